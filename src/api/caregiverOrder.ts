@@ -1,0 +1,13 @@
+import { guarded } from './entry'
+
+/** The caregiver's own orders. */
+export const caregiverOrder = {
+  GetList: guarded('api/nurse/order_accompany/getList', 'GET'),
+  GetDetailt: guarded('api/nurse/order_accompany/getDetail', 'GET'),
+  Start: guarded('api/nurse/order_accompany/start', 'PUT'),
+  GetCurrentLogs: guarded('api/nurse/order_accompany/getCurrentLogs', 'GET'),
+  SubmitLog: guarded('api/nurse/order_accompany/submitLog', 'POST'),
+  GetLogs: guarded('api/nurse/order_accompany/getLogs', 'GET'),
+  GetSettleInfo: guarded('api/nurse/order_accompany/getSettleInfo', 'GET'),
+  SubmitSettle: guarded('api/nurse/order_accompany/submitSettle', 'POST'),
+}

@@ -1,0 +1,82 @@
+/** Types shared by the app's endpoint entries and the stand-in backend's routes. */
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** Every answer of the backend, whatever its HTTP status. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export const CODE_OK = 200
+export const CODE_REFUSED = 211
+export const CODE_SIGNIN_EXPIRED = 212
+export const CODE_NO_PERMISSION = 213
+
+export type IdentityType = 1 | 2
+
+/** The `data` of CodeLogin, UniverifyLogin, PasswordLogin and ChooseIdentity. */
+export interface SignInAnswer {
+  choose_identity?: number
+  merchant_account_id?: number | string
+  audit_accompany_id?: number | string
+  token?: string
+  token_expire_time?: number | string
+  refresh_token?: string
+  refresh_token_expire_time?: number | string
+  /** The account record as Base64 text of the UTF-8 bytes of its JSON text. */
+  data?: string
+}
+
+export interface AccountRecord {
+  identity_type?: IdentityType
+  mobile?: string
+  [field: string]: unknown
+}
+
+export interface StatusData {
+  job_status?: number
+  lock_status?: number
+  status?: number
+}
+
+export interface Merchant {
+  merchant_id: number
+  name: string
+  [field: string]: unknown
+}
+
+export interface ProfileRecord {
+  identity_type?: IdentityType
+  account_status?: number
+  statusData?: StatusData
+  name?: string
+  mobile?: string
+  file_id?: string
+  gender?: number
+  identity_card?: string
+  age?: number
+  birthday?: string
+  merchants?: Merchant[]
+  [field: string]: unknown
+}
+
+/** The `data` of the token refresh. */
+export interface RefreshAnswer {
+  token: string
+  token_expire_time: number | string
+  refresh_token: string
+  refresh_token_expire_time: number | string
+}
+
+export interface PagedData<Row> {
+  list: Row[]
+  total?: number
+  [field: string]: unknown
+}
+
+export interface PageQuery {
+  pageNumber: number
+  pageCount: number
+}

@@ -1,0 +1,28 @@
+import { shallowReactive } from 'vue'
+import { PRIVACY_PROMPT_VERSION } from '@/config'
+import { platform } from '@/platform'
+import { PRIVACY_CONSENT } from '@/utils/storageKeys'
+
+export const privacyPrompt = shallowReactive({ visible: false })
+let agreed: (() => void) | undefined
+
+/** Resolves once the user has agreed to the current version of the privacy prompt. */
+export function awaitPrivacyConsent(): Promise<void> {
+  if (!platform.app.needsPrivacyPrompt() || platform.storage.get(PRIVACY_CONSENT) === PRIVACY_PROMPT_VERSION) {
+    return Promise.resolve()
+  }
+  privacyPrompt.visible = true
+  return new Promise((resolve) => (agreed = resolve))
+}
+
+export function agreePrivacy(): void {
+  platform.storage.set(PRIVACY_CONSENT, PRIVACY_PROMPT_VERSION)
+  privacyPrompt.visible = false
+  agreed?.()
+  agreed = undefined
+}
+
+/** There is no way into the app without agreeing: a phone leaves, a browser stays on the prompt. */
+export function refusePrivacy(): void {
+  platform.app.exit()
+}

@@ -1,0 +1,40 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import '@/styles/base.css'
+import App from './App.vue'
+import { config } from './config'
+import { installPlatform, platform } from './platform'
+import { choosePlatform } from './platform/choose'
+import { ENTRY_PATH } from './router/catalogue'
+import { navigateBack, reLaunch } from './router/navigator'
+import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
+import { initJpush } from './utils/jpush'
+import { pageRedirect } from './utils/pageRedirect'
+
+async function launch() {
+  installPlatform(await choosePlatform(config))
+  const app = createApp(App)
+  app.use(createPinia())
+  app.mount('#app')
+  await reLaunch(ENTRY_PATH)
+  platform.app.onBackButton(() => {
+    if (!privacyPrompt.visible) navigateBack()
+  })
+  await awaitPrivacyConsent()
+  try {
+    await initJpush()
+  } catch (error) {
+    console.warn('push client not started', error)
+  }
+  try {
+    await pageRedirect()
+  } catch (error) {
+    console.error('start-up routing failed', error)
+    platform.app.closeSplash()
+  }
+}
+
+void launch()

@@ -1,0 +1,64 @@
+import { Capacitor } from '@capacitor/core'
+import type { AppConfig } from '@/config'
+import type { Platform } from './types'
+import { webStorage } from './web/storage'
+import { webHttp } from './web/http'
+import { vantUi } from './web/ui'
+import { webAppShell } from './web/app'
+import { webSocketPort } from './web/socket'
+import { webDevice } from './web/device'
+import { absentIm, absentPush, unavailableCarrier, unavailableShare } from './web/absent'
+import { devChannel } from './dev/devChannel'
+import { devPush } from './dev/push'
+import { devCarrier } from './dev/carrier'
+import { devIm } from './dev/im'
+import { devShare } from './dev/share'
+import { recordDeviceCalls } from './dev/deviceLog'
+
+/** Picks the adapters once, at start: native plugins on a phone, browser APIs elsewhere, the stand-in's dev adapters when configured. */
+export async function choosePlatform(config: AppConfig): Promise<Platform> {
+  const native = Capacitor.isNativePlatform()
+  const socket = webSocketPort()
+  const base: Platform = native ? await nativePorts() : {
+    storage: webStorage(),
+    http: webHttp(),
+    ui: vantUi(),
+    app: webAppShell(),
+    socket,
+    device: webDevice(),
+    push: absentPush(),
+    carrier: unavailableCarrier(),
+    im: absentIm(),
+    share: unavailableShare(),
+  }
+  if (!config.devAdapters) return base
+  const channel = devChannel(socket, config.devSocketUrl)
+  return {
+    ...base,
+    device: recordDeviceCalls(base.device, channel),
+    push: devPush(channel),
+    carrier: config.univerifyEnabled ? devCarrier(channel) : unavailableCarrier(),
+    im: devIm(channel),
+    share: devShare(channel),
+  }
+}
+
+async function nativePorts(): Promise<Platform> {
+  const [{ loadNativeStorage }, { nativeAppShell }, { nativeDevice }] = await Promise.all([
+    import('./native/storage'),
+    import('./native/app'),
+    import('./native/device'),
+  ])
+  return {
+    storage: await loadNativeStorage(),
+    http: webHttp(),
+    ui: vantUi(),
+    app: nativeAppShell(),
+    socket: webSocketPort(),
+    device: nativeDevice(),
+    push: absentPush(),
+    carrier: unavailableCarrier(),
+    im: absentIm(),
+    share: unavailableShare(),
+  }
+}

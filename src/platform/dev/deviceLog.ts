@@ -1,0 +1,40 @@
+import type { DevicePort } from '../types'
+import type { DevChannel } from './devChannel'
+
+export interface DeviceCall {
+  call: string
+  args: unknown[]
+}
+
+declare global {
+  interface Window {
+    /** What the app asked of the phone, for the browser tests against the stand-in. */
+    __deviceCalls?: DeviceCall[]
+  }
+}
+
+/**
+ * In the stand-in's world, phone actions that leave the page (dialling,
+ * opening a URL) are recorded and reported to the stand-in instead of done.
+ */
+export function recordDeviceCalls(device: DevicePort, channel: DevChannel): DevicePort {
+  const calls: DeviceCall[] = (window.__deviceCalls = [])
+  const record = (call: string, ...args: unknown[]) => {
+    calls.push({ call, args })
+    channel.send({ type: 'device.call', call, args })
+  }
+  return {
+    ...device,
+    dial: (phone) => record('dial', phone),
+    openUrl: (url) => record('openUrl', url),
+    vibrate: () => {
+      record('vibrate')
+      device.vibrate()
+    },
+    playSound: (url) => {
+      record('playSound', url)
+      device.playSound(url)
+    },
+    saveImage: async (url) => record('saveImage', url),
+  }
+}

@@ -1,0 +1,42 @@
+import { Preferences } from '@capacitor/preferences'
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
+import type { StoragePort } from '../types'
+
+/** Keys whose values go to the phone's secure storage instead of Preferences. */
+export const SECRET_KEYS = ['Authorization', 'refresh_token', 'WebIM_authorization'] as const
+const secret = new Set<string>(SECRET_KEYS)
+
+/**
+ * The stores need synchronous reads, so values live in memory and are
+ * persisted behind it; `loadNativeStorage` fills the mirror before the app mounts.
+ */
+export async function loadNativeStorage(): Promise<StoragePort> {
+  const mirror = new Map<string, unknown>()
+  const { keys } = await Preferences.keys()
+  for (const key of keys) {
+    const { value } = await Preferences.get({ key })
+    if (value !== null) mirror.set(key, JSON.parse(value))
+  }
+  for (const key of SECRET_KEYS) {
+    try {
+      const { value } = await SecureStoragePlugin.get({ key })
+      mirror.set(key, JSON.parse(value))
+    } catch {
+      // absent key: the plugin rejects rather than answering null
+    }
+  }
+  return {
+    get: <T>(key: string) => mirror.get(key) as T | undefined,
+    set(key, value) {
+      mirror.set(key, value)
+      const text = JSON.stringify(value)
+      if (secret.has(key)) void SecureStoragePlugin.set({ key, value: text })
+      else void Preferences.set({ key, value: text })
+    },
+    remove(key) {
+      mirror.delete(key)
+      if (secret.has(key)) void SecureStoragePlugin.remove({ key }).catch(() => undefined)
+      else void Preferences.remove({ key })
+    },
+  }
+}

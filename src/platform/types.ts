@@ -1,0 +1,180 @@
+/**
+ * The app's own contracts for everything the phone or the outside world
+ * provides. Screens, stores and utils reach the platform only through these.
+ */
+
+/** Synchronous key-value storage; values keep their type (objects stay objects). */
+export interface StoragePort {
+  /** The stored value, or undefined when the key is absent. */
+  get<T = unknown>(key: string): T | undefined
+  /** Stores a value; it survives a restart of the app. */
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string
+  timeoutMs: number
+}
+
+export interface HttpUpload {
+  url: string
+  filePath: string
+  fileType: 'image' | 'audio'
+  fields: Record<string, string>
+  headers: Record<string, string>
+  timeoutMs: number
+}
+
+export interface HttpAnswer {
+  status: number
+  text: string
+}
+
+/** Transport to the backend; rejects only when no answer came (network, time-out). */
+export interface HttpPort {
+  request(req: HttpRequest): Promise<HttpAnswer>
+  upload(req: HttpUpload): Promise<HttpAnswer>
+}
+
+export interface UiPort {
+  /** A short plain text toast; replaces a loading indicator that is up. */
+  toast(text: string): void
+  showLoading(text?: string): void
+  hideLoading(): void
+}
+
+export interface AppShellPort {
+  /** Leaves the app (native); in a browser nothing happens. */
+  exit(): void
+  /** Subscribes to the system back key; returns the unsubscribe. */
+  onBackButton(handler: () => void): () => void
+  /** Height of the phone's status bar in px (0 in a browser). */
+  statusBarHeight(): number
+  /** Closes the splash screen; closing it again is harmless. */
+  closeSplash(): void
+  /** True on Android, and in the browser build: the privacy prompt is shown there. */
+  needsPrivacyPrompt(): boolean
+  /** Mirrors the screen in front in the address bar (browser build, for debugging). */
+  showAddress(url: string): void
+}
+
+export interface SocketLike {
+  readonly readyState: number
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onopen: ((ev: Event) => void) | null
+  onclose: ((ev: CloseEvent) => void) | null
+  onerror: ((ev: Event) => void) | null
+  onmessage: ((ev: MessageEvent) => void) | null
+}
+
+export interface SocketPort {
+  connect(url: string): SocketLike
+}
+
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: string
+}
+
+export interface DevicePort {
+  playSound(url: string): void
+  /** A long vibration. */
+  vibrate(): void
+  dial(phone: string): void
+  copy(text: string): Promise<void>
+  openUrl(url: string): void
+  /** Subscribes to network-status changes; returns the unsubscribe. */
+  onNetworkChange(handler: (status: NetworkStatus) => void): () => void
+  networkStatus(): Promise<NetworkStatus>
+  /** Lets the user pick images; resolves with local paths or object URLs. */
+  pickImages(count: number): Promise<string[]>
+  /** Saves an image at the address to the photo album. */
+  saveImage(url: string): Promise<void>
+}
+
+export interface PushOpenedEvent {
+  extras: Record<string, unknown>
+}
+
+export interface AliasResult {
+  code: number
+  sequence: number
+}
+
+/** The push client (registration, alias, notification-opened events). */
+export interface PushPort {
+  init(): void
+  registrationId(): Promise<string>
+  setAlias(alias: string, sequence: number): void
+  deleteAlias(sequence: number): void
+  onAlias(handler: (result: AliasResult) => void): () => void
+  onNotificationOpened(handler: (event: PushOpenedEvent) => void): () => void
+}
+
+export interface CarrierSignInResult {
+  /** The carrier's answer, handed to the cloud function. */
+  openid: string
+  access_token: string
+}
+
+/** The carrier one-click sign-in and its cloud-function call. */
+export interface CarrierSignInPort {
+  /** Resolves true when the phone can offer one-click sign-in now. */
+  preCheck(): Promise<boolean>
+  /** Opens the full-screen consent view; resolves with the carrier's answer, or null when closed. */
+  open(look: Record<string, unknown>): Promise<CarrierSignInResult | null>
+  close(): void
+  /** Calls the cloud function `getPhoneNumberCaregiver`; resolves with the mobile number. */
+  getPhoneNumber(result: CarrierSignInResult): Promise<string>
+}
+
+export interface ImMessage {
+  id: string
+  from: string
+  to: string
+  type: string
+  body: Record<string, unknown>
+  time: number
+  /** Fields the app adds for its own use (order id, names, avatars). */
+  ext?: Record<string, unknown>
+}
+
+/** The hosted instant-messaging client. */
+export interface ImPort {
+  open(user: string, token: string): Promise<void>
+  close(): void
+  isOpen(): boolean
+  send(message: Omit<ImMessage, 'id' | 'time'>): Promise<ImMessage>
+  onMessage(handler: (message: ImMessage) => void): () => void
+  onReadReceipt(handler: (receipt: { from: string; messageId?: string }) => void): () => void
+}
+
+export interface WechatShareRequest {
+  scene: 'session' | 'timeline' | 'miniProgram'
+  title?: string
+  imageUrl?: string
+  href?: string
+  miniProgram?: { id: string; path: string; webUrl: string }
+}
+
+export interface SharePort {
+  shareToWechat(req: WechatShareRequest): Promise<void>
+}
+
+export interface Platform {
+  storage: StoragePort
+  http: HttpPort
+  ui: UiPort
+  app: AppShellPort
+  socket: SocketPort
+  device: DevicePort
+  push: PushPort
+  carrier: CarrierSignInPort
+  im: ImPort
+  share: SharePort
+}

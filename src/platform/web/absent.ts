@@ -1,0 +1,38 @@
+import type { CarrierSignInPort, ImPort, PushPort, SharePort } from '../types'
+
+/** A browser has no push client: nothing registers, nothing is ever opened. */
+export function absentPush(): PushPort {
+  return {
+    init() {},
+    registrationId: async () => '',
+    setAlias() {},
+    deleteAlias() {},
+    onAlias: () => () => {},
+    onNotificationOpened: () => () => {},
+  }
+}
+
+/** One-click sign-in needs a carrier SIM; a browser never offers it. */
+export function unavailableCarrier(): CarrierSignInPort {
+  return {
+    preCheck: async () => false,
+    open: async () => null,
+    close() {},
+    getPhoneNumber: () => Promise.reject(new Error('one-click sign-in is not available here')),
+  }
+}
+
+export function absentIm(): ImPort {
+  return {
+    open: () => Promise.reject(new Error('instant messaging is not available here')),
+    close() {},
+    isOpen: () => false,
+    send: () => Promise.reject(new Error('instant messaging is not available here')),
+    onMessage: () => () => {},
+    onReadReceipt: () => () => {},
+  }
+}
+
+export function unavailableShare(): SharePort {
+  return { shareToWechat: () => Promise.reject(new Error('WeChat is not available here')) }
+}

@@ -1,0 +1,19 @@
+import type { AppShellPort } from '../types'
+
+/** The browser build: no splash, no system back key beyond history, no status bar. */
+export function webAppShell(): AppShellPort {
+  return {
+    exit() {},
+    onBackButton(handler) {
+      const listener = () => handler()
+      window.addEventListener('app:back', listener)
+      return () => window.removeEventListener('app:back', listener)
+    },
+    statusBarHeight: () => 0,
+    closeSplash() {},
+    needsPrivacyPrompt: () => true,
+    showAddress(url) {
+      history.replaceState(null, '', `#${url}`)
+    },
+  }
+}

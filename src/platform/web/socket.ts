@@ -1,0 +1,5 @@
+import type { SocketPort } from '../types'
+
+export function webSocketPort(): SocketPort {
+  return { connect: (url) => new WebSocket(url) }
+}

@@ -1,0 +1,169 @@
+import { markRaw, shallowReactive } from 'vue'
+import { platform } from '@/platform'
+import { findRoute, type RouteRecord } from './catalogue'
+import { splitUrl } from './params'
+
+export type PageEvent = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+type Hook = () => unknown
+
+export interface StackEntry {
+  key: number
+  url: string
+  path: string
+  /** Raw (still encoded) query values of the url. */
+  query: Record<string, string>
+  route: RouteRecord
+  hooks: Record<PageEvent, Set<Hook>>
+  mounted: boolean
+  /** Set by the page host: ends the pull-down spinner, scrolls the page. */
+  controls: { stopPullDownRefresh(): void; scrollTo(top: number): void }
+}
+
+export type NavigationMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+export class NavigationError extends Error {}
+
+let nextKey = 1
+
+const state = shallowReactive({
+  stack: [] as StackEntry[],
+  /** Tab screens stay alive while the user moves between tabs. */
+  tabs: [] as StackEntry[],
+  tabDot: false,
+})
+
+function createEntry(url: string): StackEntry {
+  const { path, query } = splitUrl(url)
+  const route = findRoute(path)
+  if (!route) throw new NavigationError(`no screen at ${path}`)
+  return markRaw({
+    key: nextKey++,
+    url,
+    path,
+    query,
+    route,
+    hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
+    mounted: false,
+    controls: { stopPullDownRefresh() {}, scrollTo() {} },
+  })
+}
+
+/** Runs the hooks of one page event; a failing hook is logged, never stops the move. */
+export function firePageEvent(entry: StackEntry, event: PageEvent): void {
+  for (const hook of [...entry.hooks[event]]) {
+    try {
+      const result = hook()
+      if (result instanceof Promise) result.catch((error) => console.error(`page ${event} failed`, error))
+    } catch (error) {
+      console.error(`page ${event} failed`, error)
+    }
+  }
+}
+
+export function topEntry(): StackEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Path of the screen in front, with its leading slash and without parameters; "" before any screen. */
+export function currentRoute(): string {
+  return topEntry()?.path ?? ''
+}
+
+function changeStack(next: StackEntry[], nextTabs: StackEntry[] = state.tabs): void {
+  const before = topEntry()
+  const alive = new Set([...next, ...nextTabs])
+  for (const entry of [...state.stack, ...state.tabs]) {
+    if (!alive.has(entry)) firePageEvent(entry, 'unload')
+  }
+  const after = next[next.length - 1]
+  if (before && before !== after && alive.has(before)) firePageEvent(before, 'hide')
+  state.stack = next
+  state.tabs = nextTabs
+  if (after && after !== before && after.mounted) firePageEvent(after, 'show')
+  if (after) platform.app.showAddress(after.url)
+}
+
+function isTab(entry: StackEntry): boolean {
+  return entry.route.kind === 'tab'
+}
+
+/** Opens a screen on top of the stack; the user can come back. */
+export async function navigateTo(url: string): Promise<void> {
+  const entry = createEntry(url)
+  if (isTab(entry)) throw new NavigationError('a tab screen is shown with switchTab')
+  changeStack([...state.stack, entry])
+}
+
+/** The new screen takes the place of the one in front. */
+export async function redirectTo(url: string): Promise<void> {
+  const entry = createEntry(url)
+  if (isTab(entry)) throw new NavigationError('a tab screen is shown with switchTab')
+  const top = topEntry()
+  const tabs = top && isTab(top) ? state.tabs.filter((t) => t !== top) : state.tabs
+  changeStack([...state.stack.slice(0, -1), entry], tabs)
+}
+
+/** Closes every screen; the new one is the only one. */
+export async function reLaunch(url: string): Promise<void> {
+  const entry = createEntry(url)
+  changeStack([entry], isTab(entry) ? [entry] : [])
+}
+
+/** Shows a tab screen (kept alive) and closes the stacked screens above the tabs. */
+export async function switchTab(url: string): Promise<void> {
+  const { path, query } = splitUrl(url)
+  const route = findRoute(path)
+  if (route?.kind !== 'tab') throw new NavigationError(`${path} is not a tab screen`)
+  if (Object.keys(query).length > 0) throw new NavigationError('a tab screen takes no parameter')
+  const entry = state.tabs.find((t) => t.path === path) ?? createEntry(path)
+  const tabs = state.tabs.includes(entry) ? state.tabs : [...state.tabs, entry]
+  changeStack([entry], tabs)
+}
+
+/** One step back; on a quit-on-back screen at the bottom the app is left. */
+export function navigateBack(): void {
+  if (state.stack.length > 1) {
+    changeStack(state.stack.slice(0, -1))
+    return
+  }
+  if (topEntry()?.route.isQuit) platform.app.exit()
+}
+
+const moves: Record<NavigationMode, (url: string) => Promise<void>> = { navigateTo, redirectTo, reLaunch, switchTab }
+
+/** The shared form of the four moves; any other mode does nothing. Resolves whether the move happened. */
+export function toNewPage(mode: string, url: string): Promise<boolean> {
+  const move = moves[mode as NavigationMode]
+  if (!move) return Promise.resolve(false)
+  return move(url).then(
+    () => true,
+    (error: Error) => {
+      console.warn(`${mode} ${url} failed:`, error.message)
+      return false
+    },
+  )
+}
+
+export function setTabDot(shown: boolean): void {
+  state.tabDot = shown
+}
+
+/** Called by the page host: how its screen's spinner is stopped and its page scrolled. */
+export function bindPageControls(entry: StackEntry, controls: StackEntry['controls']): void {
+  entry.controls = controls
+}
+
+/** Called by the page host once the screen's component has mounted. */
+export function markMounted(entry: StackEntry): void {
+  entry.mounted = true
+  if (topEntry() === entry) firePageEvent(entry, 'show')
+}
+
+export const navigatorState: Readonly<typeof state> = state
+
+/** Empties the stack; for tests only. */
+export function resetNavigator(): void {
+  state.stack = []
+  state.tabs = []
+  state.tabDot = false
+}

@@ -1,0 +1,117 @@
+import { defineStore } from 'pinia'
+import { computed, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { login as loginApi } from '@/api/login'
+import type { AccountRecord, ProfileRecord, SignInAnswer } from '@/api/types'
+import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
+import { reLaunch, redirectTo, switchTab, navigateTo } from '@/router/navigator'
+import { withParam } from '@/router/params'
+import { emitAppEvent } from '@/utils/events'
+import { decodeAccountRecord } from '@/utils/accountRecord'
+import * as keys from '@/utils/storageKeys'
+import { jpushDeleteAilas, jpushSetAlias } from '@/utils/jpush'
+
+export const LOGIN_STATUS_PATH = '/pages/page_public/login-status/login-status'
+export const SELECT_IDENTITY_PATH = '/pages/page_login/selectIdentity/selectIdentity'
+
+export interface ChooseInfo extends SignInAnswer {
+  time?: number
+}
+
+const isFilled = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && Object.keys(value).length > 0
+
+export const useUserStore = defineStore('user', () => {
+  const userInfoState = shallowRef<ProfileRecord>({})
+  const accoutInfoState = shallowRef<AccountRecord>({})
+  const chooseInfo = shallowRef<ChooseInfo>({})
+  const navBarInfo = shallowRef({ height: 0 })
+
+  /** The profile in the state, else the stored one, else nothing. */
+  const userInfo = computed<ProfileRecord | undefined>(() =>
+    isFilled(userInfoState.value) ? userInfoState.value : platform.storage.get<ProfileRecord>(keys.PRO_FIlE),
+  )
+
+  /** The account record in the state, else the stored one (which is then put into the state). */
+  function accoutInfo(): AccountRecord | undefined {
+    if (isFilled(accoutInfoState.value)) return accoutInfoState.value
+    const stored = platform.storage.get<AccountRecord>(keys.ACCOUNT_FILE)
+    if (stored) accoutInfoState.value = stored
+    return stored
+  }
+
+  const setUserInfo = (value: ProfileRecord) => void (userInfoState.value = value)
+  const setAccoutInfo = (value: AccountRecord) => void (accoutInfoState.value = value)
+  const setChooseInfo = (value: ChooseInfo) => void (chooseInfo.value = value)
+  const setnavBarInfo = (value: { height: number }) => void (navBarInfo.value = value)
+
+  /** Fetches the profile, opens the status screen when the account may not work, stores the profile. */
+  async function getUserInfo(): Promise<void> {
+    const answer = await loginApi.GetInfo<ProfileRecord>()
+    const profile: ProfileRecord = answer.data && typeof answer.data === 'object' ? answer.data : {}
+    const abnormal =
+      profile.identity_type === 1
+        ? [profile.statusData?.job_status, profile.statusData?.lock_status, profile.statusData?.status].includes(2)
+        : profile.account_status === 0
+    if (abnormal) void navigateTo(LOGIN_STATUS_PATH)
+    platform.storage.set(keys.PRO_FIlE, profile)
+    userInfoState.value = profile
+  }
+
+  /**
+   * Begins a sign-in with the sign-in answer: either the identity choice, or the
+   * tokens and account record stored and the start screen opened. Nothing is
+   * stored when the account record does not decode.
+   */
+  async function login(answer: SignInAnswer): Promise<void> {
+    if (answer.choose_identity === 1) {
+      const choice: ChooseInfo = { ...answer, time: Date.now() }
+      void redirectTo(withParam(SELECT_IDENTITY_PATH, answer))
+      platform.storage.set(keys.CHOOSE_FIlE, choice)
+      chooseInfo.value = choice
+      return
+    }
+    const account = decodeAccountRecord(answer.data)
+    const storage = platform.storage
+    storage.set(keys.KEY_TOKEN, `Bearer ${answer.token}`)
+    accoutInfoState.value = account
+    storage.set(keys.ACCOUNT_FILE, account)
+    storage.set(keys.TOKEN_EXPIRE_TIME, answer.token_expire_time)
+    storage.set(keys.REFRESH_TOKEN, answer.refresh_token)
+    storage.set(keys.REFRESH_TOKEN_EXPIRE_TIME, answer.refresh_token_expire_time)
+    getUserInfo().catch(() => undefined)
+    if (account.identity_type === 2) await redirectTo(CAREGIVER_HOME_PATH)
+    else await switchTab(MERCHANT_HOME_PATH)
+    if (storage.get(keys.KEY_JPUSH_ALIAS) === 1) return
+    try {
+      jpushSetAlias(String(account.mobile ?? ''))
+    } catch (error) {
+      console.warn('push alias not set', error)
+    }
+  }
+
+  /** Ends the sign-in on this phone; sends nothing to the backend. */
+  async function logout(): Promise<void> {
+    for (const key of keys.SIGN_IN_KEYS) platform.storage.remove(key)
+    userInfoState.value = {}
+    accoutInfoState.value = {}
+    emitAppEvent('closeWs')
+    if (platform.im.isOpen()) platform.im.close()
+    jpushDeleteAilas()
+    await reLaunch(ENTRY_PATH)
+  }
+
+  return {
+    userInfo,
+    accoutInfo,
+    chooseInfo,
+    navBarInfo,
+    setUserInfo,
+    setAccoutInfo,
+    setChooseInfo,
+    setnavBarInfo,
+    getUserInfo,
+    login,
+    logout,
+  }
+})

@@ -1,0 +1,35 @@
+/** App-wide events and what each carries. */
+export interface AppEvents {
+  /** A completed-order alert arrived. */
+  message: unknown
+  /** Show an order for taking. */
+  handlerClickOrder: unknown
+  /** Close the alert channel. */
+  closeWs: undefined
+  /** The message tab was shown. */
+  SysMessageOnShow: undefined
+  /** The caregiver message centre was shown. */
+  messageOnShow: undefined
+}
+
+type Handler<T> = (payload: T) => void
+const handlers = new Map<keyof AppEvents, Set<Handler<never>>>()
+
+/** Subscribes to an app-wide event; returns the unsubscribe. */
+export function onAppEvent<K extends keyof AppEvents>(name: K, handler: Handler<AppEvents[K]>): () => void {
+  let set = handlers.get(name)
+  if (!set) handlers.set(name, (set = new Set()))
+  set.add(handler as Handler<never>)
+  return () => void set.delete(handler as Handler<never>)
+}
+
+/** Raises an app-wide event; a failing handler is logged and the others still run. */
+export function emitAppEvent<K extends keyof AppEvents>(name: K, ...payload: AppEvents[K] extends undefined ? [] : [AppEvents[K]]): void {
+  for (const handler of [...(handlers.get(name) ?? [])]) {
+    try {
+      ;(handler as Handler<unknown>)(payload[0])
+    } catch (error) {
+      console.error(`event ${name} handler failed`, error)
+    }
+  }
+}

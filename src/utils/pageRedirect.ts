@@ -1,0 +1,62 @@
+import { platform } from '@/platform'
+import { CAREGIVER_HOME_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
+import { currentRoute, reLaunch, switchTab } from '@/router/navigator'
+import { withParam } from '@/router/params'
+import { useUserStore, SELECT_IDENTITY_PATH, type ChooseInfo } from '@/store/modules/user'
+import type { AccountRecord } from '@/api/types'
+import { jpushDeleteAilas } from './jpush'
+import { ACCOUNT_FILE, CHOOSE_FIlE, KEY_TOKEN } from './storageKeys'
+
+/** How long a stored identity choice brings the user back to the choice. */
+export const CHOOSE_WINDOW_MS = 172800000
+
+function closeSplash(): void {
+  platform.app.closeSplash()
+}
+
+/** Re-launches to the start screen unless it is in front; falls back to a tab switch. */
+async function goToStart(route: string, url: string): Promise<void> {
+  if (currentRoute().includes(route)) {
+    closeSplash()
+    return
+  }
+  try {
+    await reLaunch(url)
+    closeSplash()
+  } catch {
+    closeSplash()
+    await switchTab(url).catch(() => undefined)
+    closeSplash()
+  }
+}
+
+/** Start-up routing: from what is stored, the start screen, the identity choice, or the sign-in screen. */
+export async function pageRedirect(): Promise<void> {
+  const storage = platform.storage
+  const token = storage.get<string>(KEY_TOKEN)
+  const choice = storage.get<ChooseInfo>(CHOOSE_FIlE)
+  if (!token && !choice) {
+    jpushDeleteAilas()
+    closeSplash()
+    return
+  }
+  try {
+    const account = storage.get<AccountRecord>(ACCOUNT_FILE)
+    if (account) {
+      const start = account.identity_type === 2 ? CAREGIVER_HOME_PATH : MERCHANT_HOME_PATH
+      void goToStart(start, start)
+      useUserStore().getUserInfo().catch(() => undefined)
+      return
+    }
+    if (choice) {
+      const time = typeof choice.time === 'number' ? choice.time : 0
+      if (time >= Date.now() - CHOOSE_WINDOW_MS) await goToStart(SELECT_IDENTITY_PATH, withParam(SELECT_IDENTITY_PATH, choice))
+      else closeSplash()
+      return
+    }
+    closeSplash()
+  } catch (error) {
+    console.error('start-up routing failed', error)
+    closeSplash()
+  }
+}

@@ -1,0 +1,87 @@
+import { platform } from '@/platform'
+import type { HttpMethod, RefreshAnswer } from '@/api/types'
+import { useUserStore } from '@/store/modules/user'
+import { requestAPI, sendRequest, SIGN_OUT_DELAY_MS, type RequestData } from './request'
+import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
+import { timeFormat, type TimeValue } from './timeFormat'
+
+export const TEXT_REFRESH_EXPIRED = '登录过期，请重新登录'
+export const REFRESH_PATH = 'api/nurse/login/refreshToken'
+
+/** The open refresh request, with the stored refresh token. */
+export function refreshToken(body: { refresh_token: string }) {
+  return sendRequest<RefreshAnswer>(REFRESH_PATH, body, 'POST')
+}
+
+/** A stored time in whole seconds of local time, as the formatter writes and reads it. */
+function seconds(value: TimeValue): number | undefined {
+  const text = timeFormat(value, 'yyyy-mm-dd hh:MM:ss')
+  if (!text) return undefined
+  const ms = new Date(text.replace(' ', 'T')).getTime()
+  return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000)
+}
+
+function storeRenewal(data: RefreshAnswer): void {
+  const storage = platform.storage
+  storage.set(TOKEN_IS_OVER, false)
+  storage.set(KEY_TOKEN, `Bearer ${data.token}`)
+  storage.set(TOKEN_EXPIRE_TIME, data.token_expire_time)
+  storage.set(REFRESH_TOKEN_EXPIRE_TIME, data.refresh_token_expire_time)
+  storage.set(REFRESH_TOKEN, data.refresh_token)
+}
+
+/** The renewal under way; guarded requests started meanwhile wait for it. */
+let renewal: Promise<boolean> | undefined
+
+async function renew(): Promise<boolean> {
+  try {
+    const outcome = await refreshToken({ refresh_token: platform.storage.get<string>(REFRESH_TOKEN) ?? '' })
+    if (outcome.ok) storeRenewal(outcome.envelope.data)
+    return outcome.ok
+  } catch (error) {
+    // nothing was renewed, so the next guarded request may try again
+    platform.storage.set(TOKEN_IS_OVER, false)
+    throw error
+  }
+}
+
+/** Resolves true when the request may go out, false when it is dropped. */
+async function checkToken(): Promise<boolean> {
+  if (renewal) {
+    await renewal.catch(() => false)
+    return true
+  }
+  const storage = platform.storage
+  const now = seconds(Date.now())!
+  const accessExpiry = seconds(storage.get<TimeValue>(TOKEN_EXPIRE_TIME))
+  if (accessExpiry === undefined || now < accessExpiry || storage.get(TOKEN_IS_OVER) === true) return true
+  storage.set(TOKEN_IS_OVER, true)
+  const refreshExpiry = seconds(storage.get<TimeValue>(REFRESH_TOKEN_EXPIRE_TIME))
+  if (refreshExpiry !== undefined && now >= refreshExpiry) {
+    platform.ui.toast(TEXT_REFRESH_EXPIRED)
+    setTimeout(() => void useUserStore().logout(), SIGN_OUT_DELAY_MS)
+    return true
+  }
+  renewal = renew()
+  try {
+    return await renewal
+  } finally {
+    renewal = undefined
+  }
+}
+
+/**
+ * A guarded request: renews the access token first when it has run out (one
+ * renewal at a time), then sends through the request layer with the same outcome.
+ */
+export async function VERIFICATION_TOKEN<T = any>(path: string, data?: RequestData, method: HttpMethod = 'GET') {
+  let send: boolean
+  try {
+    send = await checkToken()
+  } catch (error) {
+    console.error('token check failed', error instanceof Error ? error.message : error)
+    throw error
+  }
+  if (!send) return new Promise<never>(() => {})
+  return requestAPI<T>(path, data, method)
+}
