@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type PageRequest } from './usePagedList'
+
+function deferred<T>() {
+  let resolve!: (value: T) => void
+  let reject!: (error: Error) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+describe('usePagedList', () => {
+  it('replaces the rows with page 1, appends later pages, and ends on a short page', async () => {
+    const asked: PageRequest[] = []
+    const answers = [page(1, 10), page(11, 10), page(21, 3)]
+    const list = usePagedList({ fetchPage: async (p) => (asked.push(p), answers[p.pageNumber - 1]) })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(23)
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 3].map((n) => ({ pageNumber: n, pageCount: 10 })))
+    await list.reload()
+    expect(list.rows.value).toEqual(page(1, 10))
+    expect(list.finished.value).toBe(false)
+  })
+
+  it('drops the answer of a page that a reload superseded, so no row shows twice', async () => {
+    const pending = [deferred<number[]>(), deferred<number[]>(), deferred<number[]>()]
+    let call = 0
+    const list = usePagedList({ fetchPage: () => pending[call++].promise })
+    const first = list.reload()
+    pending[0].resolve(page(1, 10))
+    await first
+    const slowSecondPage = list.loadMore()
+    const reload = list.reload()
+    pending[2].resolve(page(1, 10))
+    await reload
+    pending[1].resolve(page(11, 10))
+    await slowSecondPage
+    expect(list.rows.value).toEqual(page(1, 10))
+    expect(list.loading.value).toBe(false)
+  })
+
+  it('shows the error state on a transport failure and keeps the rows it had', async () => {
+    let fail = false
+    const list = usePagedList({ fetchPage: async () => (fail ? Promise.reject(new Error('offline')) : page(1, 10)) })
+    await list.reload()
+    fail = true
+    await list.loadMore()
+    expect(list.error.value).toBe(true)
+    expect(list.loading.value).toBe(false)
+    expect(list.rows.value).toHaveLength(10)
+  })
+
+  it('treats an answer without a list as an empty page', async () => {
+    const list = usePagedList<number>({ fetchPage: async () => undefined as unknown as number[] })
+    await list.reload()
+    expect(list.rows.value).toEqual([])
+    expect(list.finished.value).toBe(true)
+    expect(list.loaded.value).toBe(true)
+  })
+})

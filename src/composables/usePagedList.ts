@@ -1,0 +1,76 @@
+import { shallowRef, type ShallowRef } from 'vue'
+
+export const PAGE_SIZE = 10
+
+export interface PageRequest {
+  pageNumber: number
+  pageCount: number
+}
+
+export interface PagedListOptions<Row> {
+  /** Asks for one page; resolves with its rows, rejects on a transport failure, may never settle on a refusal. */
+  fetchPage: (page: PageRequest) => Promise<Row[]>
+  pageCount?: number
+}
+
+export interface PagedList<Row> {
+  rows: ShallowRef<Row[]>
+  loading: ShallowRef<boolean>
+  finished: ShallowRef<boolean>
+  error: ShallowRef<boolean>
+  /** True once page 1 has answered at least once. */
+  loaded: ShallowRef<boolean>
+  /** Loads page 1 again; its answer replaces the rows. */
+  reload: () => Promise<void>
+  /** Asks for the next page unless the list has ended or a page is on its way. */
+  loadMore: () => Promise<void>
+}
+
+/**
+ * The paging rules every list screen shares: pages from 1, page 1 replaces the
+ * rows, later pages append, a short page ends the list, a transport failure
+ * leaves the list in its error state. An answer to a superseded request (a
+ * reload started meanwhile) is dropped, so rows never come twice.
+ */
+export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
+  const pageCount = options.pageCount ?? PAGE_SIZE
+  const rows = shallowRef<Row[]>([])
+  const loading = shallowRef(false)
+  const finished = shallowRef(false)
+  const error = shallowRef(false)
+  const loaded = shallowRef(false)
+  let nextPage = 1
+  let generation = 0
+
+  async function load(pageNumber: number): Promise<void> {
+    const mine = ++generation
+    loading.value = true
+    error.value = false
+    try {
+      const page = await options.fetchPage({ pageNumber, pageCount })
+      if (mine !== generation) return
+      const received = Array.isArray(page) ? page : []
+      rows.value = pageNumber === 1 ? received : [...rows.value, ...received]
+      finished.value = received.length < pageCount
+      nextPage = pageNumber + 1
+      if (pageNumber === 1) loaded.value = true
+    } catch {
+      if (mine === generation) error.value = true
+    } finally {
+      if (mine === generation) loading.value = false
+    }
+  }
+
+  return {
+    rows,
+    loading,
+    finished,
+    error,
+    loaded,
+    reload: () => {
+      finished.value = false
+      return load(1)
+    },
+    loadMore: () => (finished.value || loading.value ? Promise.resolve() : load(nextPage)),
+  }
+}
