@@ -1,0 +1,78 @@
+import { fileURLToPath } from 'node:url'
+import fastifyWebsocket from '@fastify/websocket'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { DEMO_CODE, DEMO_PASSWORD_DEFAULT } from './domain/seed'
+import { World } from './domain/world'
+import { registerApiTraffic } from './dev/apiTraffic'
+import { registerDevAccounts } from './dev/devAccounts'
+import { registerDevConsole } from './dev/devConsole'
+import { registerDevRoutes } from './dev/devRoutes'
+import { registerDevSocket } from './dev/devSocket'
+import { createDevState, type DevState } from './dev/devState'
+import { acceptEmptyJson, envelopeErrors } from './http/bodyAndErrors'
+import { allowCrossOrigin } from './http/cors'
+import { refuse } from './http/envelope'
+import { registerAgreementPage } from './routes/agreementPage'
+import { registerAlertSocket } from './routes/alertSocket'
+import { registerAppConfig } from './routes/appConfig'
+import { registerCommon } from './routes/common'
+import type { RouteDeps } from './routes/deps'
+import { registerFiles } from './routes/files'
+import { registerLogin } from './routes/login'
+import { registerStaticSite } from './routes/staticSite'
+
+export interface AppOptions {
+  demoPassword?: string
+  /** The fixed text code; null sends random codes. */
+  demoCode?: string | null
+  /** Where the built app lives; the repository's dist/ by default. */
+  distDir?: string
+  log?: (line: string) => void
+}
+
+export interface StandIn {
+  app: FastifyInstance
+  world: World
+  dev: DevState
+}
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url))
+
+export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
+  const log = options.log ?? (() => {})
+  const world = new World({
+    demoPassword: options.demoPassword ?? DEMO_PASSWORD_DEFAULT,
+    demoCode: options.demoCode === undefined ? DEMO_CODE : options.demoCode,
+  })
+  const dev = createDevState()
+  const app = Fastify({
+    logger: false,
+    // A hung fault keeps its request open; closing must not wait for it.
+    forceCloseConnections: true,
+    // Bound to loopback, so any forwarding proxy sits on this machine and may name the public address.
+    trustProxy: 'loopback',
+    routerOptions: { ignoreDuplicateSlashes: true },
+  })
+  app.decorateRequest('session', null)
+  acceptEmptyJson(app)
+  envelopeErrors(app, log)
+  allowCrossOrigin(app)
+  await app.register(fastifyWebsocket)
+  registerApiTraffic(app, dev)
+
+  const deps: RouteDeps = { world, log }
+  registerLogin(app, deps)
+  registerCommon(app, deps)
+  registerAgreementPage(app, deps)
+  app.all('/api/*', async () => refuse('接口不存在', 404))
+
+  registerAlertSocket(app)
+  registerFiles(app, deps)
+  registerAppConfig(app)
+  registerDevRoutes(app, world, dev)
+  registerDevAccounts(app, world)
+  registerDevConsole(app)
+  registerDevSocket(app)
+  await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)
+  return { app, world, dev }
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify'
+import type { World } from '../domain/world'
+import { badOrder, devBody, isPositiveWhole } from './devBody'
+import { devBroadcast } from './devSocket'
+import type { DevState } from './devState'
+import { parseFault } from './faults'
+
+/** The JSON controls with which tests and the console play the operator's side. */
+export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevState): void {
+  app.post('/__dev/reset', async () => {
+    world.reset()
+    dev.requests.clear()
+    dev.faults.clear()
+    return { ok: true }
+  })
+
+  app.post('/__dev/fault', async (request, reply) => {
+    const fault = parseFault(devBody(request))
+    if (typeof fault === 'string') return badOrder(reply, fault)
+    dev.faults.add(fault)
+    return { ok: true, fault }
+  })
+  app.get('/__dev/fault', async () => ({ faults: dev.faults.list() }))
+  app.delete('/__dev/fault', async () => {
+    dev.faults.clear()
+    return { ok: true }
+  })
+
+  app.post('/__dev/tokens', async (request, reply) => {
+    const { mobile, access, refresh, accessTtlSeconds, refreshTtlSeconds } = devBody(request)
+    if (mobile !== undefined && typeof mobile !== 'string') return badOrder(reply, 'mobile must be a text')
+    for (const [name, value] of [['access', access], ['refresh', refresh]] as const) {
+      if (value !== undefined && value !== 'expire') return badOrder(reply, `${name} may only be "expire"`)
+    }
+    for (const [name, value] of [['accessTtlSeconds', accessTtlSeconds], ['refreshTtlSeconds', refreshTtlSeconds]] as const) {
+      if (value !== undefined && !isPositiveWhole(value)) return badOrder(reply, `${name} must be a whole number of seconds from 1`)
+    }
+    const expired = world.tokens.expire({ mobile, access: access === 'expire', refresh: refresh === 'expire' })
+    const lifetimes = world.tokens.lifetimes
+    if (isPositiveWhole(accessTtlSeconds)) lifetimes.accessTtlSeconds = accessTtlSeconds
+    if (isPositiveWhole(refreshTtlSeconds)) lifetimes.refreshTtlSeconds = refreshTtlSeconds
+    return { expired, ...lifetimes }
+  })
+
+  app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (request) => ({
+    requests: dev.requests.list(request.query.path),
+  }))
+  app.delete('/__dev/requests', async () => {
+    dev.requests.clear()
+    return { ok: true }
+  })
+
+  app.get<{ Querystring: { mobile?: string } }>('/__dev/sms', async (request, reply) => {
+    const sent = world.codes.lastSent(String(request.query.mobile ?? ''))
+    return sent ? { ...sent } : reply.code(404).send({ error: 'no code was sent to this mobile' })
+  })
+  app.post('/__dev/sms/expire', async (request, reply) => {
+    const { mobile } = devBody(request)
+    if (mobile !== undefined && typeof mobile !== 'string') return badOrder(reply, 'mobile must be a text')
+    return { expired: world.codes.expireNow(mobile) }
+  })
+
+  app.post('/__dev/broadcast', async (request, reply) => {
+    const body = devBody(request)
+    if (!('event' in body)) return badOrder(reply, 'event is missing')
+    return { sent: devBroadcast(body.event) }
+  })
+}

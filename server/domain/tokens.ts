@@ -1,0 +1,113 @@
+import { randomBytes } from 'node:crypto'
+import type { IdentityType, RefreshAnswer } from '../../src/api/types'
+
+/** Who a token speaks for: one identity of one sign-in mobile. */
+export interface Subject {
+  mobile: string
+  identity_type: IdentityType
+  account_id: number
+}
+
+interface TokenEntry {
+  subject: Subject
+  /** One sign-in and every rotation after it share a family, so a stolen refresh token can be cut off whole. */
+  family: string
+  /** Unix seconds; the token is valid strictly before this second, the same rule the app applies. */
+  expiresAt: number
+}
+
+interface RefreshEntry extends TokenEntry {
+  rotated: boolean
+}
+
+export interface TokenLifetimes {
+  accessTtlSeconds: number
+  refreshTtlSeconds: number
+}
+
+export const DEFAULT_LIFETIMES: TokenLifetimes = { accessTtlSeconds: 2 * 60 * 60, refreshTtlSeconds: 7 * 24 * 60 * 60 }
+
+export type ExpireWhich = { access: boolean; refresh: boolean; mobile?: string }
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+const newToken = (): string => randomBytes(24).toString('base64url')
+
+export class TokenStore {
+  private readonly access = new Map<string, TokenEntry>()
+  private readonly refresh = new Map<string, RefreshEntry>()
+  lifetimes: TokenLifetimes = { ...DEFAULT_LIFETIMES }
+
+  issue(subject: Subject, family = newToken()): RefreshAnswer {
+    const now = nowSeconds()
+    const token = newToken()
+    const refreshToken = newToken()
+    const accessEntry = { subject, family, expiresAt: now + this.lifetimes.accessTtlSeconds }
+    const refreshEntry = { subject, family, expiresAt: now + this.lifetimes.refreshTtlSeconds, rotated: false }
+    this.access.set(token, accessEntry)
+    this.refresh.set(refreshToken, refreshEntry)
+    return {
+      token,
+      token_expire_time: accessEntry.expiresAt,
+      refresh_token: refreshToken,
+      refresh_token_expire_time: refreshEntry.expiresAt,
+    }
+  }
+
+  /** The subject of a live access token, or null for an unknown, revoked or expired one. */
+  verifyAccess(token: string): Subject | null {
+    const entry = this.access.get(token)
+    return entry && nowSeconds() < entry.expiresAt ? entry.subject : null
+  }
+
+  /**
+   * Trades a refresh token for a new pair. A refresh token works once: presenting a rotated one
+   * means two parties hold it, so the whole family is revoked and both must sign in again.
+   */
+  rotate(refreshToken: string): RefreshAnswer | null {
+    const entry = this.refresh.get(refreshToken)
+    if (!entry) return null
+    if (entry.rotated) {
+      this.revokeFamily(entry.family)
+      return null
+    }
+    if (nowSeconds() >= entry.expiresAt) return null
+    entry.rotated = true
+    for (const [token, access] of this.access) if (access.family === entry.family) this.access.delete(token)
+    return this.issue(entry.subject, entry.family)
+  }
+
+  /** Ends the sign-in that the access token belongs to. */
+  revokeByAccess(token: string): void {
+    const entry = this.access.get(token)
+    if (entry) this.revokeFamily(entry.family)
+  }
+
+  revokeMobile(mobile: string): void {
+    for (const store of [this.access, this.refresh]) {
+      for (const [token, entry] of store) if (entry.subject.mobile === mobile) store.delete(token)
+    }
+  }
+
+  /** Makes existing tokens run out now; answers how many of each kind were touched. */
+  expire(which: ExpireWhich): { access: number; refresh: number } {
+    const now = nowSeconds()
+    const run = (store: Map<string, TokenEntry>): number => {
+      let count = 0
+      for (const entry of store.values()) {
+        if (which.mobile !== undefined && entry.subject.mobile !== which.mobile) continue
+        if (entry.expiresAt > now) {
+          entry.expiresAt = now
+          count += 1
+        }
+      }
+      return count
+    }
+    return { access: which.access ? run(this.access) : 0, refresh: which.refresh ? run(this.refresh) : 0 }
+  }
+
+  private revokeFamily(family: string): void {
+    for (const store of [this.access, this.refresh]) {
+      for (const [token, entry] of store) if (entry.family === family) store.delete(token)
+    }
+  }
+}

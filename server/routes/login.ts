@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify'
+import { passwordMatches } from '../domain/passwordPolicy'
+import { issueSignIn, NOT_REGISTERED, signInAnswer, WRITTEN_OFF } from '../domain/signIn'
+import { CODE_MESSAGES, MOBILE_PATTERN } from '../domain/smsCodes'
+import { openEndpoint } from '../http/endpoint'
+import { integer, ok, refuse, signInExpired, text } from '../http/envelope'
+import { bearerToken, resolveSession } from '../http/guard'
+import type { RouteDeps } from './deps'
+import { registerAccountInfo } from './loginInfo'
+import { registerPasswordReset } from './loginPassword'
+
+/** The sign-in group: every way in and out of a sign-in, and the signed-in account's own data. */
+export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
+  const { world } = deps
+
+  openEndpoint(app, 'POST', 'api/nurse/login/sendCode', ({ fields }) => {
+    const mobile = text(fields, 'mobile')
+    if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号')
+    const sent = world.codes.send(mobile)
+    deps.log(`[sms] ${mobile} ${sent.code}`)
+    return ok(null, '验证码已发送')
+  })
+
+  openEndpoint(app, 'POST', 'api/nurse/login/mobileCodeLogin', ({ fields }) => {
+    const mobile = text(fields, 'mobile')
+    const login = world.logins.get(mobile)
+    if (!login) return refuse(NOT_REGISTERED)
+    const check = world.codes.check(mobile, text(fields, 'code'))
+    if (check !== 'ok') return refuse(CODE_MESSAGES[check])
+    world.codes.use(mobile)
+    return signInAnswer(world, login)
+  })
+
+  openEndpoint(app, 'POST', 'api/nurse/login/mobileLogging', ({ fields }) => {
+    const mobile = text(fields, 'mobile')
+    if (!world.carrier.takeVouch(mobile)) return refuse('本机号码校验失败，请使用验证码登录')
+    const login = world.logins.get(mobile)
+    return login ? signInAnswer(world, login) : refuse(NOT_REGISTERED)
+  })
+
+  openEndpoint(app, 'POST', 'api/nurse/login/passLogging', ({ fields }) => {
+    const login = world.logins.get(text(fields, 'mobile'))
+    const password = typeof fields.password === 'string' ? fields.password : ''
+    if (!login || password === '' || !passwordMatches(login.password, password)) return refuse('账号或密码错误')
+    return signInAnswer(world, login)
+  })
+
+  openEndpoint(app, 'POST', 'api/nurse/login/chooseIdentity', ({ fields }) => {
+    const identity = integer(fields, 'identity_type')
+    if (identity !== 1 && identity !== 2) return refuse('请选择登录身份')
+    const choice = world.choices.find(text(fields, 'merchant_account_id'), text(fields, 'audit_accompany_id'))
+    const login = choice ? world.logins.get(choice.mobile) : undefined
+    if (!login) return refuse('身份选择已失效，请重新登录')
+    if (login.writtenOff) return refuse(WRITTEN_OFF)
+    return issueSignIn(world, login, identity)
+  })
+
+  openEndpoint(app, 'POST', 'api/nurse/login/refreshToken', ({ fields }) => {
+    const rotated = world.tokens.rotate(text(fields, 'refresh_token'))
+    return rotated ? ok(rotated, '刷新成功') : signInExpired()
+  })
+
+  // Open in the app's catalogue, yet the app still sends its stored token: that names the sign-in to end.
+  openEndpoint(app, 'DELETE', 'api/nurse/login/logout', ({ request }) => {
+    const token = bearerToken(request)
+    if (token) world.tokens.revokeByAccess(token)
+    return ok(null, '退出成功')
+  })
+
+  openEndpoint(app, 'DELETE', 'api/nurse/login/writeOff', ({ request }) => {
+    const session = resolveSession(world, request)
+    if (!session) return signInExpired()
+    session.login.writtenOff = true
+    world.tokens.revokeMobile(session.login.mobile)
+    world.choices.forget(session.login.mobile)
+    deps.log(`[account] ${session.login.mobile} written off`)
+    return ok(null, '注销成功')
+  })
+
+  registerPasswordReset(app, deps)
+  registerAccountInfo(app, deps)
+}

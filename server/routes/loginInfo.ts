@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify'
+import { profileOf } from '../domain/accounts'
+import { guardedEndpoint } from '../http/endpoint'
+import { ok, signInExpired } from '../http/envelope'
+import type { RouteDeps } from './deps'
+
+/** The platform's customer-service line, shown on the status screen. */
+export const SERVICE_MOBILE = '400-826-6688'
+
+/** The signed-in account's profile and the facts its status screen shows. */
+export function registerAccountInfo(app: FastifyInstance, { world }: RouteDeps): void {
+  guardedEndpoint(app, world, 'GET', 'api/nurse/info/getInfo', ({ session }) => {
+    const profile = profileOf(session.login, session.subject, world.companies, new Date())
+    return profile ? ok(profile) : signInExpired()
+  })
+
+  guardedEndpoint(app, world, 'GET', 'api/nurse/info/getAbnormalPageInfo', ({ session }) => {
+    const { merchant, caregiver } = session.login
+    const asCaregiver = session.subject.identity_type === 2
+    const companyId = asCaregiver ? caregiver?.merchant_id : merchant?.merchant_ids[0]
+    const company = companyId === undefined ? undefined : world.companies.get(companyId)
+    return ok({
+      merchantMobile: company?.mobile ?? '',
+      service_mobile: SERVICE_MOBILE,
+      lock_timer: asCaregiver ? (caregiver?.lock_timer ?? '') : '',
+    })
+  })
+}
