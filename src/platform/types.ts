@@ -54,6 +54,8 @@ export interface AppShellPort {
   onBackButton(handler: () => void): () => void
   /** Height of the phone's status bar in px (0 in a browser). */
   statusBarHeight(): number
+  /** Width of the screen in px; 750 layout units span it. */
+  screenWidth(): number
   /** Closes the splash screen; closing it again is harmless. */
   closeSplash(): void
   /** True on Android, and in the browser build: the privacy prompt is shown there. */

@@ -72,7 +72,7 @@ export function currentRoute(): string {
 function changeStack(next: StackEntry[], nextTabs: StackEntry[] = state.tabs): void {
   const before = topEntry()
   const alive = new Set([...next, ...nextTabs])
-  for (const entry of [...state.stack, ...state.tabs]) {
+  for (const entry of new Set([...state.stack, ...state.tabs])) {
     if (!alive.has(entry)) firePageEvent(entry, 'unload')
   }
   const after = next[next.length - 1]

@@ -28,6 +28,7 @@ export function nativeAppShell(): AppShellPort {
       statusBar ??= safeAreaTop()
       return statusBar
     },
+    screenWidth: () => window.innerWidth,
     closeSplash: () => void SplashScreen.hide().catch(() => undefined),
     needsPrivacyPrompt: () => Capacitor.getPlatform() === 'android',
     showAddress() {},

@@ -10,6 +10,7 @@ export function webAppShell(): AppShellPort {
       return () => window.removeEventListener('app:back', listener)
     },
     statusBarHeight: () => 0,
+    screenWidth: () => window.innerWidth,
     closeSplash() {},
     needsPrivacyPrompt: () => true,
     showAddress(url) {

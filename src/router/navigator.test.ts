@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { fakePlatform } from '@/platform/testing/fakePlatform'
+import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH, ROUTES, TAB_BAR } from './catalogue'
+import {
+  currentRoute,
+  firePageEvent,
+  markMounted,
+  navigateBack,
+  navigateTo,
+  navigatorState,
+  reLaunch,
+  redirectTo,
+  resetNavigator,
+  switchTab,
+  toNewPage,
+  topEntry,
+} from './navigator'
+
+const DETAIL = '/page_merchant/order/detail/detail'
+const MINE = '/pages/tabBar/merchant-mine/merchant-mine'
+let fake: ReturnType<typeof fakePlatform>
+
+function paths() {
+  return navigatorState.stack.map((e) => e.path)
+}
+
+beforeEach(() => {
+  fake = fakePlatform()
+  installPlatform(fake.platform)
+  resetNavigator()
+})
+
+describe('the catalogue', () => {
+  it('lists 46 screens once each, three of them tabs in bar order', () => {
+    expect(ROUTES).toHaveLength(46)
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(46)
+    expect(ROUTES.filter((r) => r.kind === 'tab').map((r) => [r.path, r.tabIndex])).toEqual(
+      expect.arrayContaining(TAB_BAR.map((t) => [t.path, t.index])),
+    )
+    expect(TAB_BAR.map((t) => t.text)).toEqual(['首页', '消息', '我的'])
+  })
+})
+
+describe('moving between screens', () => {
+  it('opens on top, replaces, re-launches and goes back one step', async () => {
+    await reLaunch(ENTRY_PATH)
+    await navigateTo('/pages/page_login/passLogin/passLogin')
+    await navigateTo('/pages/page_login/forgetPass/forgetPass')
+    expect(paths()).toEqual([ENTRY_PATH, '/pages/page_login/passLogin/passLogin', '/pages/page_login/forgetPass/forgetPass'])
+    await redirectTo(CAREGIVER_HOME_PATH)
+    expect(paths()).toEqual([ENTRY_PATH, '/pages/page_login/passLogin/passLogin', CAREGIVER_HOME_PATH])
+    navigateBack()
+    expect(currentRoute()).toBe('/pages/page_login/passLogin/passLogin')
+    await reLaunch(CAREGIVER_HOME_PATH)
+    expect(paths()).toEqual([CAREGIVER_HOME_PATH])
+  })
+
+  it('switches tabs, keeping each tab screen alive and closing the stacked screens above', async () => {
+    await switchTab(MERCHANT_HOME_PATH)
+    const home = topEntry()
+    await navigateTo(DETAIL)
+    await switchTab(MINE)
+    expect(paths()).toEqual([MINE])
+    await switchTab(MERCHANT_HOME_PATH)
+    expect(topEntry()).toBe(home)
+    expect(navigatorState.tabs.map((t) => t.path)).toEqual([MERCHANT_HOME_PATH, MINE])
+  })
+
+  it.each([
+    ['a stacked screen', DETAIL],
+    ['the sign-in screen', ENTRY_PATH],
+    ['a tab with a parameter', `${MINE}?father_item=%7B%7D`],
+    ['an unknown path', '/pages/nowhere/nowhere'],
+  ])('refuses to switch tab to %s', async (_case, url) => {
+    await reLaunch(ENTRY_PATH)
+    await expect(switchTab(url)).rejects.toThrow()
+    expect(paths()).toEqual([ENTRY_PATH])
+  })
+
+  it('reports through toNewPage whether a move happened, and ignores unknown modes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await reLaunch(ENTRY_PATH)
+    expect(await toNewPage('switchTab', CAREGIVER_HOME_PATH)).toBe(false)
+    expect(await toNewPage('fly', DETAIL)).toBe(false)
+    expect(await toNewPage('navigateTo', DETAIL)).toBe(true)
+    expect(currentRoute()).toBe(DETAIL)
+  })
+
+  it.each([ENTRY_PATH, MERCHANT_HOME_PATH, MINE])('leaves the app on back from %s', async (path) => {
+    if (path === ENTRY_PATH) await reLaunch(path)
+    else await switchTab(path)
+    navigateBack()
+    expect(fake.platform.app.exit).toHaveBeenCalledTimes(1)
+    expect(currentRoute()).toBe(path)
+  })
+
+  it('does not leave the app on back from a lone stacked screen', async () => {
+    await reLaunch(CAREGIVER_HOME_PATH)
+    navigateBack()
+    expect(fake.platform.app.exit).not.toHaveBeenCalled()
+  })
+
+  it('gives the current route without its parameter', async () => {
+    expect(currentRoute()).toBe('')
+    await reLaunch(`${DETAIL}?father_item=%7B%22order_id%22%3A1%7D`)
+    expect(currentRoute()).toBe(DETAIL)
+  })
+})
+
+describe('page events', () => {
+  it('shows and hides the screens as they come and go, and unloads closed ones', async () => {
+    const log: string[] = []
+    const watch = () => {
+      const entry = topEntry()!
+      for (const event of ['show', 'hide', 'unload'] as const) entry.hooks[event].add(() => log.push(`${entry.path.split('/').pop()}:${event}`))
+      markMounted(entry)
+    }
+    await switchTab(MERCHANT_HOME_PATH)
+    watch()
+    await navigateTo(DETAIL)
+    watch()
+    navigateBack()
+    await switchTab(MINE)
+    watch()
+    await reLaunch(ENTRY_PATH)
+    expect(log).toEqual([
+      'merchant-homePage:show',
+      'merchant-homePage:hide',
+      'detail:show',
+      'detail:unload',
+      'merchant-homePage:show',
+      'merchant-homePage:hide',
+      'merchant-mine:show',
+      'merchant-mine:unload',
+      'merchant-homePage:unload',
+    ])
+  })
+
+  it('keeps running the other hooks when one throws', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await reLaunch(DETAIL)
+    const entry = topEntry()!
+    const second = vi.fn()
+    entry.hooks.show.add(() => {
+      throw new Error('broken screen')
+    })
+    entry.hooks.show.add(second)
+    firePageEvent(entry, 'show')
+    expect(second).toHaveBeenCalledOnce()
+  })
+})

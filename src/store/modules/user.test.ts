@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { envelope } from '@/platform/testing/fakePlatform'
+import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
+import { currentRoute, navigatorState, reLaunch } from '@/router/navigator'
+import { encodeAccountRecord } from '@/utils/accountRecord'
+import { onAppEvent } from '@/utils/events'
+import { SIGN_IN_KEYS } from '@/utils/storageKeys'
+import { flush, freshApp } from '@/utils/testing/session'
+import { LOGIN_STATUS_PATH, SELECT_IDENTITY_PATH, useUserStore } from './user'
+
+const answer = (account: Record<string, unknown>) => ({
+  token: 'acc',
+  token_expire_time: 1900000000,
+  refresh_token: 'ref',
+  refresh_token_expire_time: 1900600000,
+  data: encodeAccountRecord(account),
+})
+
+async function signIn(account: Record<string, unknown>, profile: Record<string, unknown>, storage: Record<string, unknown> = {}) {
+  const fake = freshApp({ storage, http: () => envelope(200, profile) })
+  await reLaunch(ENTRY_PATH)
+  await useUserStore().login(answer(account))
+  await flush()
+  return fake
+}
+
+describe('login', () => {
+  it('stores the tokens and the decoded account, fetches the profile and opens the merchant home', async () => {
+    const fake = await signIn({ identity_type: 1, mobile: '13800000001', name: '澄舟陪护' }, { identity_type: 1, name: '王经理' })
+    const stored = (key: string) => fake.platform.storage.get(key)
+    expect(stored('Authorization')).toBe('Bearer acc')
+    expect(stored('accountInfo')).toEqual({ identity_type: 1, mobile: '13800000001', name: '澄舟陪护' })
+    expect([stored('token_expire_time'), stored('refresh_token'), stored('refresh_token_expire_time')]).toEqual([1900000000, 'ref', 1900600000])
+    expect(stored('UserInfo')).toEqual({ identity_type: 1, name: '王经理' })
+    expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
+    expect(fake.platform.push.setAlias).toHaveBeenCalledWith('13800000001', 1)
+  })
+
+  it('replaces the sign-in screen by the caregiver home for a caregiver', async () => {
+    await signIn({ identity_type: 2, mobile: '13800000003' }, { identity_type: 2, account_status: 1 })
+    expect(navigatorState.stack.map((e) => e.path)).toEqual([CAREGIVER_HOME_PATH])
+  })
+
+  it.each([
+    ['a caregiver with account_status 0', { identity_type: 2, account_status: 0 }, true],
+    ['a caregiver with account_status 1', { identity_type: 2, account_status: 1 }, false],
+    ['a merchant with lock_status 2', { identity_type: 1, statusData: { lock_status: 2 } }, true],
+    ['a merchant with job_status 2', { identity_type: 1, statusData: { job_status: 2 } }, true],
+    ['a merchant with nothing at 2', { identity_type: 1, statusData: { job_status: 1, lock_status: 1, status: 1 } }, false],
+  ])('takes %s to the status screen: %s', async (_case, profile, shown) => {
+    const fake = await signIn({ identity_type: profile.identity_type }, profile)
+    expect(currentRoute() === LOGIN_STATUS_PATH).toBe(shown)
+    expect(fake.platform.storage.get('UserInfo')).toEqual(profile)
+  })
+
+  it('does not set the alias again when it is recorded as set', async () => {
+    const fake = await signIn({ identity_type: 1, mobile: '1' }, {}, { jpushAlias: 1 })
+    expect(fake.platform.push.setAlias).not.toHaveBeenCalled()
+  })
+
+  it('goes to the identity choice with the answer and stores it with the time, but no token', async () => {
+    const fake = freshApp()
+    await reLaunch(ENTRY_PATH)
+    const before = Date.now()
+    await useUserStore().login({ choose_identity: 1, merchant_account_id: 3, audit_accompany_id: 4 })
+    expect(currentRoute()).toBe(SELECT_IDENTITY_PATH)
+    const stored = fake.platform.storage.get<{ time: number }>('ChooseInfo')!
+    expect(stored).toMatchObject({ choose_identity: 1, merchant_account_id: 3, audit_accompany_id: 4 })
+    expect(stored.time).toBeGreaterThanOrEqual(before)
+    expect(fake.platform.storage.get('Authorization')).toBeUndefined()
+  })
+
+  it.each([
+    ['not Base64', '%%%'],
+    ['not UTF-8', btoa('\xff\xfe')],
+    ['not JSON', btoa('{identity')],
+    ['missing', undefined],
+  ])('stores nothing when the account record is %s', async (_case, data) => {
+    const fake = freshApp()
+    await reLaunch(ENTRY_PATH)
+    await expect(useUserStore().login({ ...answer({}), data })).rejects.toThrow()
+    expect([...(fake.platform.storage as unknown as { data: Map<string, unknown> }).data.keys()]).toEqual([])
+    expect(currentRoute()).toBe(ENTRY_PATH)
+  })
+})
+
+describe('logout', () => {
+  it('clears every sign-in key and the state, closes the channels, removes the alias and shows the sign-in screen', async () => {
+    const fake = await signIn({ identity_type: 1, mobile: '1' }, { identity_type: 1 }, { register_id: 'r1', jpushAlias: 1 })
+    let closed = 0
+    onAppEvent('closeWs', () => closed++)
+    const store = useUserStore()
+    await store.logout()
+    expect(SIGN_IN_KEYS.filter((k) => fake.platform.storage.get(k) !== undefined)).toEqual([])
+    expect(fake.platform.storage.get('register_id')).toBe('r1')
+    expect(store.userInfo).toBeUndefined()
+    expect(store.accoutInfo()).toBeUndefined()
+    expect(closed).toBe(1)
+    expect(fake.platform.push.deleteAlias).toHaveBeenCalledWith(-1)
+    expect(navigatorState.stack.map((e) => e.path)).toEqual([ENTRY_PATH])
+  })
+})

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { envelope } from '@/platform/testing/fakePlatform'
+import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
+import { currentRoute, navigatorState, reLaunch } from '@/router/navigator'
+import { readParam } from '@/router/params'
+import { SELECT_IDENTITY_PATH } from '@/store/modules/user'
+import { freshApp, flush } from './testing/session'
+import { CHOOSE_WINDOW_MS, pageRedirect } from './pageRedirect'
+
+const NOW = new Date('2026-12-22T10:00:00').getTime()
+const choice = (time?: number) => ({ choose_identity: 1, merchant_account_id: 11, audit_accompany_id: 22, ...(time === undefined ? {} : { time }) })
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+})
+afterEach(() => vi.useRealTimers())
+
+async function launchWith(storage: Record<string, unknown>) {
+  const fake = freshApp({ storage, http: () => envelope(200, { identity_type: 1 }) })
+  await reLaunch(ENTRY_PATH)
+  await pageRedirect()
+  await flush()
+  return fake
+}
+
+describe('start-up routing', () => {
+  it.each([
+    ['nothing stored', {}, ENTRY_PATH],
+    ['a token and a caregiver account', { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } }, CAREGIVER_HOME_PATH],
+    ['a token and a merchant account', { Authorization: 'Bearer t', accountInfo: { identity_type: 1 } }, MERCHANT_HOME_PATH],
+    ['a token and an account without identity', { Authorization: 'Bearer t', accountInfo: {} }, MERCHANT_HOME_PATH],
+    ['a token alone', { Authorization: 'Bearer t' }, ENTRY_PATH],
+    ['a choice exactly 48 hours old', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS) }, SELECT_IDENTITY_PATH],
+    ['a choice one millisecond older', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS - 1) }, ENTRY_PATH],
+    ['a choice without time', { ChooseInfo: choice() }, ENTRY_PATH],
+  ])('with %s shows %s and closes the splash once', async (_case, storage, route) => {
+    const fake = await launchWith(storage)
+    expect(currentRoute()).toBe(route)
+    expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the whole stored choice, time included, to the identity screen', async () => {
+    await launchWith({ ChooseInfo: choice(NOW - 1000) })
+    expect(readParam(navigatorState.stack[0].query)).toEqual(choice(NOW - 1000))
+  })
+
+  it('removes the push alias when nothing is stored, unless it is recorded as removed', async () => {
+    const first = await launchWith({})
+    expect(first.platform.push.deleteAlias).toHaveBeenCalledWith(-1)
+    const second = await launchWith({ jpushAlias: -1 })
+    expect(second.platform.push.deleteAlias).not.toHaveBeenCalled()
+  })
+
+  it('fetches the profile after restoring a sign-in', async () => {
+    const fake = await launchWith({ Authorization: 'Bearer t', accountInfo: { identity_type: 1 } })
+    expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['getInfo'])
+    expect(fake.platform.storage.get('UserInfo')).toEqual({ identity_type: 1 })
+  })
+
+  it('does not move when the start screen is already in front', async () => {
+    const fake = freshApp({ storage: { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } } })
+    await reLaunch(CAREGIVER_HOME_PATH)
+    const before = navigatorState.stack[0]
+    await pageRedirect()
+    await flush()
+    expect(navigatorState.stack[0]).toBe(before)
+    expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes the splash over the sign-in screen when the stored data is broken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const fake = freshApp({ storage: { ChooseInfo: choice(NOW) } })
+    await reLaunch(ENTRY_PATH)
+    vi.spyOn(fake.platform.storage, 'get').mockImplementation((key) => {
+      if (key === 'accountInfo') throw new Error('corrupt')
+      return key === 'ChooseInfo' ? choice(NOW) : undefined
+    })
+    await pageRedirect()
+    expect(currentRoute()).toBe(ENTRY_PATH)
+    expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,18 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { fakePlatform, type HttpHandler } from '@/platform/testing/fakePlatform'
+import { resetNavigator } from '@/router/navigator'
+
+/** A fresh app world for a store or utils test: fake ports, an empty stack, a new Pinia. */
+export function freshApp(options: { storage?: Record<string, unknown>; http?: HttpHandler } = {}) {
+  const fake = fakePlatform(options)
+  installPlatform(fake.platform)
+  resetNavigator()
+  setActivePinia(createPinia())
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+  return fake
+}
+
+/** Lets every pending promise callback run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
