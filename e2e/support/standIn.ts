@@ -46,6 +46,34 @@ export class StandIn {
 
   async requests(path: string): Promise<RecordedRequest[]> {
     const answer = await this.http.get(`${this.url}/__dev/requests`, { params: { path } })
-    return answer.json()
+    return (await answer.json()).requests
+  }
+
+  /**
+   * Signs in through the stand-in's own login endpoints and gives the storage
+   * the session store would have written, for tests about what comes after.
+   */
+  async storedSignIn(mobile: string, identity?: 1 | 2): Promise<Record<string, unknown>> {
+    const api = async (path: string, data: Record<string, unknown>) => {
+      const answer = await this.http.post(`${this.url}/api/nurse/login/${path}`, { data, headers: { version: 'v3' } })
+      const body = await answer.json()
+      if (body.code !== 200) throw new Error(`${path}: ${body.code} ${body.msg}`)
+      return body.data
+    }
+    await api('sendCode', { mobile })
+    let answer = await api('mobileCodeLogin', { mobile, code: '123456' })
+    if (answer.choose_identity === 1) {
+      if (!identity) throw new Error(`${mobile} holds both identities: say which`)
+      answer = await api('chooseIdentity', { identity_type: identity, merchant_account_id: answer.merchant_account_id, audit_accompany_id: answer.audit_accompany_id })
+    }
+    const account = JSON.parse(Buffer.from(answer.data, 'base64').toString('utf8'))
+    return {
+      Authorization: `Bearer ${answer.token}`,
+      token_expire_time: answer.token_expire_time,
+      refresh_token: answer.refresh_token,
+      refresh_token_expire_time: answer.refresh_token_expire_time,
+      accountInfo: account,
+      jpushAlias: 1,
+    }
   }
 }
