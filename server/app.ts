@@ -72,7 +72,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerDevRoutes(app, world, dev)
   registerDevAccounts(app, world)
   registerDevConsole(app)
-  registerDevSocket(app)
+  registerDevSocket(app, world, dev)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)
   return { app, world, dev }
 }

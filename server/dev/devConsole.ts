@@ -59,24 +59,13 @@ const CONTROLS: Control[] = [
     ],
   },
   {
-    title: '本机一键登录（模拟运营商）',
+    title: '运营商一键登录故障',
     method: 'POST',
     path: '/__dev/carrier',
-    fields: [
-      { name: 'available', label: 'available', type: 'bool' },
-      { name: 'mobile', label: 'mobile' },
-    ],
+    fields: [{ name: 'failures', label: 'failures', type: 'number', placeholder: '0' }],
+    note: 'The next n calls of the cloud function getPhoneNumberCaregiver fail.',
   },
-  { title: '模拟运营商授权（同意）', method: 'POST', path: '/__dev/carrier/consent', fields: [] },
-  {
-    title: '云函数 getPhoneNumberCaregiver',
-    method: 'POST',
-    path: '/__dev/carrier/phoneNumber',
-    fields: [
-      { name: 'openid', label: 'openid' },
-      { name: 'access_token', label: 'access_token' },
-    ],
-  },
+  { title: '开发通道收到的事件', method: 'GET', path: '/__dev/events', fields: [{ name: 'type', label: 'type', placeholder: 'push.setAlias' }] },
   { title: '广播开发事件', method: 'POST', path: '/__dev/broadcast', fields: [{ name: 'event', label: 'event (JSON)', type: 'json', placeholder: '{"type":"ping"}' }] },
 ]
 

@@ -10,6 +10,7 @@ export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevSt
   app.post('/__dev/reset', async () => {
     world.reset()
     dev.requests.clear()
+    dev.events.clear()
     dev.faults.clear()
     return { ok: true }
   })
@@ -47,6 +48,14 @@ export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevSt
   }))
   app.delete('/__dev/requests', async () => {
     dev.requests.clear()
+    return { ok: true }
+  })
+
+  app.get<{ Querystring: { type?: string } }>('/__dev/events', async (request) => ({
+    events: dev.events.list(request.query.type),
+  }))
+  app.delete('/__dev/events', async () => {
+    dev.events.clear()
     return { ok: true }
   })
 

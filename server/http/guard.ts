@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { subjectOf, type Login } from '../domain/accounts'
+import type { Login } from '../domain/accounts'
 import type { Subject } from '../domain/tokens'
 import type { World } from '../domain/world'
 import { signInExpired } from './envelope'
@@ -22,12 +22,12 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null
 }
 
-/** The live session of the request's token; a written-off account has none, whatever its tokens say. */
+/** The live session of the request's token (a write-off revokes the tokens, so it has none either). */
 export function resolveSession(world: World, request: FastifyRequest): Session | null {
   const token = bearerToken(request)
   const subject = token ? world.tokens.verifyAccess(token) : null
   const login = subject ? world.logins.get(subject.mobile) : undefined
-  if (!token || !subject || !login || login.writtenOff || !subjectOf(login, subject.identity_type)) return null
+  if (!token || !subject || !login) return null
   return { token, subject, login }
 }
 

@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../main'
+
+let server: RunningServer
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true })
+})
+afterAll(async () => {
+  await server.close()
+})
+
+async function post(path: string, body: unknown, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${server.url}/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8', authorization: '', version: 'v3', ...init.headers },
+    body: JSON.stringify(body),
+    signal: init.signal,
+  })
+}
+const sendCode = (mobile = '13800000003', init?: RequestInit) => post('api/nurse/login/sendCode', { mobile }, init)
+const getInfo = (token = '') => fetch(`${server.url}/api/nurse/info/getInfo`, { headers: { authorization: token ? `Bearer ${token}` : '' } })
+const fault = (order: Record<string, unknown>) => post('__dev/fault', order)
+
+async function signIn(mobile: string): Promise<string> {
+  await sendCode(mobile)
+  const answer = await (await post('api/nurse/login/mobileCodeLogin', { mobile, code: '123456' })).json()
+  return answer.data.token
+}
+
+beforeEach(async () => {
+  expect((await post('__dev/reset', {})).status).toBe(200)
+})
+
+describe('faults', () => {
+  it('answer the ordered code as many times as asked, then the real answer', async () => {
+    await fault({ path: 'api/nurse/login/sendCode', kind: 'code', code: 213, times: 2 })
+    const codes = []
+    for (let i = 0; i < 3; i += 1) codes.push((await (await sendCode()).json()).code)
+    expect(codes).toEqual([213, 213, 200])
+  })
+
+  it('come before the guard and accept a path written with a leading slash', async () => {
+    await fault({ path: '/api/nurse/info/getInfo', kind: 'code', code: 500, msg: '数据库连接失败' })
+    expect(await (await getInfo()).json()).toEqual({ code: 500, msg: '数据库连接失败', data: null })
+    expect((await (await getInfo()).json()).code).toBe(212)
+  })
+
+  it('can answer a body that is not JSON', async () => {
+    await fault({ path: 'api/nurse/login/sendCode', kind: 'nonjson' })
+    const response = await sendCode()
+    expect(response.status).toBe(200)
+    await expect(response.json()).rejects.toThrow()
+  })
+
+  it('can delay an answer, which then comes normally', async () => {
+    await fault({ path: 'api/nurse/login/sendCode', kind: 'delay', ms: 300 })
+    const started = Date.now()
+    const answer = await (await sendCode()).json()
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+    expect(answer.code).toBe(200)
+  })
+
+  it('can leave a request unanswered without holding up the next one or the shutdown', async () => {
+    await fault({ path: 'api/nurse/login/sendCode', kind: 'hang' })
+    await expect(sendCode('13800000003', { signal: AbortSignal.timeout(400) })).rejects.toThrow()
+    expect((await (await sendCode()).json()).code).toBe(200)
+    const other = await startServer({ port: 0, quiet: true })
+    await fetch(`${other.url}/__dev/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'api/nurse/login/sendCode', kind: 'hang' }) })
+    const pending = fetch(`${other.url}/api/nurse/login/sendCode`, { method: 'POST' }).catch(() => 'ended')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    const closing = Date.now()
+    await other.close()
+    expect(Date.now() - closing).toBeLessThan(2000)
+    expect(await pending).toBe('ended')
+  })
+
+  it.each([
+    [{ path: 'nurse/login/sendCode', kind: 'code' }],
+    [{ path: 'api/nurse/login/sendCode', kind: 'explode' }],
+    [{ path: 'api/nurse/login/sendCode', kind: 'delay' }],
+    [{ path: 'api/nurse/login/sendCode', kind: 'code', code: 200 }],
+    [{ path: 'api/nurse/login/sendCode', kind: 'code', times: 0 }],
+  ])('refuse the malformed order %o and leave answers alone', async (order) => {
+    expect((await fault(order)).status).toBe(400)
+    expect((await (await sendCode()).json()).code).toBe(200)
+  })
+})
+
+describe('request record', () => {
+  it('keeps what the app sent, in order, by path, until cleared', async () => {
+    await sendCode('13800000001')
+    await fetch(`${server.url}/api/nurse/common/getText?code=caregiver_user_agreement`, { headers: { authorization: 'Bearer abc' } })
+    await sendCode('13800000002')
+    const list = async (path: string) => (await (await fetch(`${server.url}/__dev/requests?path=${path}`)).json()).requests
+    const sent = await list('api/nurse/login/sendCode')
+    expect(sent.map((r: { body: { mobile: string } }) => r.body.mobile)).toEqual(['13800000001', '13800000002'])
+    expect(sent[0]).toMatchObject({ method: 'POST', path: 'api/nurse/login/sendCode', headers: { version: 'v3', authorization: '' } })
+    const [text] = await list('api/nurse/common/getText')
+    expect(text).toMatchObject({ method: 'GET', query: { code: 'caregiver_user_agreement' }, headers: { authorization: 'Bearer abc' } })
+    await fetch(`${server.url}/__dev/requests`, { method: 'DELETE' })
+    expect(await list('')).toEqual([])
+  })
+})
+
+describe('token and code controls', () => {
+  it('expire the access tokens of one mobile only', async () => {
+    const caregiver = await signIn('13800000003')
+    const merchant = await signIn('13800000001')
+    const answer = await (await post('__dev/tokens', { mobile: '13800000003', access: 'expire' })).json()
+    expect(answer).toMatchObject({ expired: { access: 1, refresh: 0 } })
+    expect((await (await getInfo(caregiver)).json()).code).toBe(212)
+    expect((await (await getInfo(merchant)).json()).code).toBe(200)
+  })
+
+  it('set the lifetimes of later tokens, until the next reset', async () => {
+    await post('__dev/tokens', { accessTtlSeconds: 3, refreshTtlSeconds: 9 })
+    await sendCode()
+    const issued = (await (await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000003', code: '123456' })).json()).data
+    expect(issued.refresh_token_expire_time - issued.token_expire_time).toBe(6)
+    expect((await post('__dev/tokens', { accessTtlSeconds: 0 })).status).toBe(400)
+    await post('__dev/reset', {})
+    expect(await (await post('__dev/tokens', {})).json()).toMatchObject({ accessTtlSeconds: 7200, refreshTtlSeconds: 604800 })
+  })
+
+  it('show the last code and can make it expire', async () => {
+    await sendCode('13800000006')
+    expect(await (await fetch(`${server.url}/__dev/sms?mobile=13800000006`)).json()).toMatchObject({ code: '123456', used: false })
+    expect((await fetch(`${server.url}/__dev/sms?mobile=13800000007`)).status).toBe(404)
+    await post('__dev/sms/expire', { mobile: '13800000006' })
+    const answer = await (await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000006', code: '123456' })).json()
+    expect(answer).toMatchObject({ code: 211, msg: '验证码已过期' })
+  })
+})
