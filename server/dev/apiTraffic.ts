@@ -1,27 +1,39 @@
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { DevState } from './devState'
-import { normalizePath } from './requestLog'
+import { normalizePath, type RecordedRequest } from './requestLog'
 
 const NOT_JSON = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>'
 
 /**
- * Records every /api request and plays the faults ordered through /__dev/fault. It runs before
- * the routes' own guard, so a fault hits guarded and open endpoints alike.
+ * Records every /api request and plays the faults ordered through /__dev/fault. A request is
+ * recorded on arrival, so one whose body cannot be read is on the record too (without a body);
+ * faults play once the body is read and before the routes' own guard, so they hit guarded and
+ * open endpoints alike.
  */
 export function registerApiTraffic(app: FastifyInstance, dev: DevState): void {
-  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
+  const recorded = new WeakMap<FastifyRequest, RecordedRequest>()
+
+  app.addHook('onRequest', async (request: FastifyRequest) => {
     const path = normalizePath(request.url)
     if (!path.startsWith('api/')) return
-    dev.requests.record({
+    const entry: RecordedRequest = {
       method: request.method,
       path,
       query: { ...(request.query as Record<string, unknown>) },
-      body: request.body ?? null,
+      body: null,
       headers: { ...request.headers },
       time: Date.now(),
-    })
-    const fault = dev.faults.take(path)
+    }
+    dev.requests.record(entry)
+    recorded.set(request, entry)
+  })
+
+  app.addHook('preValidation', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = recorded.get(request)
+    if (!entry) return
+    entry.body = request.body ?? null
+    const fault = dev.faults.take(entry.path)
     if (!fault) return
     switch (fault.kind) {
       case 'code':

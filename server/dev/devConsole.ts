@@ -31,6 +31,7 @@ const CONTROLS: Control[] = [
     ],
   },
   { title: '待发生的故障', method: 'GET', path: '/__dev/fault', fields: [] },
+  { title: '清除故障', method: 'DELETE', path: '/__dev/fault', fields: [] },
   {
     title: '令牌',
     method: 'POST',
@@ -124,7 +125,7 @@ for (const form of document.querySelectorAll('form')) {
 export const CONSOLE_HTML =
   '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
   '<title>演示后端控制台</title><style>body{font:14px/1.5 sans-serif;margin:16px;max-width:900px}form{border:1px solid #ddd;border-radius:6px;padding:8px 12px;margin:10px 0}' +
-  'h2{font-size:15px;margin:4px 0}label{display:inline-block;margin:4px 12px 4px 0}input{width:190px}pre{background:#f6f6f6;max-height:320px;overflow:auto;margin:6px 0 0}</style></head>' +
+  'h2{font-size:15px;margin:4px 0}form>code{display:block;margin-bottom:4px;color:#555}label{display:inline-block;margin:4px 12px 4px 0}input{width:190px}pre{background:#f6f6f6;max-height:320px;overflow:auto;margin:6px 0 0}</style></head>' +
   `<body><h1>演示后端控制台</h1><p>Dev events socket: <code>/__dev/ws</code> · order alerts: <code>/ws</code></p>${CONTROLS.map(controlHtml).join('')}` +
   `<script>${SCRIPT}</script></body></html>`
 

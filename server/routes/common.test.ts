@@ -50,6 +50,7 @@ describe('the envelope', () => {
     const response = await t.app.inject(request)
     expect(response.statusCode).toBe(200)
     expect(response.json()).toMatchObject({ code, data: null })
+    expect(t.dev.requests.list(request.url)).toMatchObject([{ method: request.method, body: null }])
   })
 
   it('reads an empty JSON body as no fields', async () => {
