@@ -114,6 +114,14 @@ describe('token and code controls', () => {
     expect((await (await getInfo(merchant)).json()).code).toBe(200)
   })
 
+  it('expire refresh tokens so that a renewal is refused', async () => {
+    await sendCode('13800000002')
+    const issued = (await (await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000002', code: '123456' })).json()).data
+    expect(await (await post('__dev/tokens', { refresh: 'expire' })).json()).toMatchObject({ expired: { access: 0, refresh: 1 } })
+    const renewal = await (await post('api/nurse/login/refreshToken', { refresh_token: issued.refresh_token })).json()
+    expect(renewal).toEqual({ code: 212, msg: '登录过期', data: null })
+  })
+
   it('set the lifetimes of later tokens, until the next reset', async () => {
     await post('__dev/tokens', { accessTtlSeconds: 3, refreshTtlSeconds: 9 })
     await sendCode()
