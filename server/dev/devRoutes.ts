@@ -7,6 +7,11 @@ import { parseFault } from './faults'
 
 /** The JSON controls with which tests and the console play the operator's side. */
 export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevState): void {
+  // the start-up benchmark's yardstick: the smallest page this server can serve
+  app.get('/__dev/blank', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p id="ready">blank</p>'),
+  )
+
   app.post('/__dev/reset', async () => {
     world.reset()
     dev.requests.clear()
