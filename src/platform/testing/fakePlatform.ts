@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { HttpAnswer, HttpRequest, Platform, SocketLike, StoragePort } from '../types'
+import type { AppShellPort, HttpAnswer, HttpRequest, Platform, SocketLike, StoragePort } from '../types'
 
 export interface FakeSocket extends SocketLike {
   url: string
@@ -66,9 +66,10 @@ export const envelope = (code: number, data: unknown = null, msg = ''): HttpAnsw
 /**
  * Every port as an in-memory fake: storage is a Map, toasts are recorded,
  * HTTP answers come from `http` (by default code 200 with no data), sockets
- * are `FakeSocket`s kept in `sockets`.
+ * are `FakeSocket`s kept in `sockets`. `app` replaces shell answers such as the
+ * status-bar height or the screen width.
  */
-export function fakePlatform(options: { storage?: Record<string, unknown>; http?: HttpHandler } = {}) {
+export function fakePlatform(options: { storage?: Record<string, unknown>; http?: HttpHandler; app?: Partial<AppShellPort> } = {}) {
   const toasts: string[] = []
   const requests: HttpRequest[] = []
   const sockets: FakeSocket[] = []
@@ -91,6 +92,7 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
       closeSplash: vi.fn(),
       needsPrivacyPrompt: () => false,
       showAddress: vi.fn(),
+      ...options.app,
     },
     socket: {
       connect: (url) => {
