@@ -92,7 +92,7 @@ describe('requestAPI', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
     await vi.advanceTimersByTimeAsync(1)
-    expect(currentRoute()).toBe(ENTRY_PATH)
+    await vi.waitFor(() => expect(currentRoute()).toBe(ENTRY_PATH))
     expect(SIGN_IN_KEYS.filter((k) => fake.platform.storage.get(k) !== undefined)).toEqual([])
   })
 })

@@ -2,14 +2,13 @@ import { API_VERSION_HEADER, config, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } fro
 import { platform } from '@/platform'
 import type { Envelope, HttpMethod } from '@/api/types'
 import { KEY_TOKEN } from './storageKeys'
-import { useUserStore } from '@/store/modules/user'
+import { scheduleSignOut } from './signOut'
 
 export const TEXT_SIGNIN_EXPIRED = '登录过期，请重新登录~'
 export const TEXT_NO_PERMISSION = '很抱歉，您暂无使用权限'
 export const TEXT_SYSTEM_BUSY = '很抱歉，系统繁忙，请稍后再试'
 export const TEXT_NETWORK = '网络不给力，请稍后再试~！'
-/** Time from the expired-sign-in toast to the sign-out. */
-export const SIGN_OUT_DELAY_MS = 2000
+export { SIGN_OUT_DELAY_MS } from './signOutDelay'
 
 export type RequestData = Record<string, unknown> | undefined | null
 
@@ -50,7 +49,7 @@ function judge<T>(body: Partial<Envelope> | undefined): Outcome<T> {
   if (code === 211) platform.ui.toast(typeof body?.msg === 'string' ? body.msg : '')
   else if (code === 212) {
     platform.ui.toast(TEXT_SIGNIN_EXPIRED)
-    setTimeout(() => void useUserStore().logout(), SIGN_OUT_DELAY_MS)
+    scheduleSignOut()
   } else if (code === 213) platform.ui.toast(TEXT_NO_PERMISSION)
   else platform.ui.toast(TEXT_SYSTEM_BUSY)
   return { ok: false }

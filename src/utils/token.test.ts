@@ -103,7 +103,7 @@ describe('the token guard', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
     await vi.advanceTimersByTimeAsync(1)
-    expect(currentRoute()).toBe(ENTRY_PATH)
+    await vi.waitFor(() => expect(currentRoute()).toBe(ENTRY_PATH))
   })
 
   it('after a renewal lost on the network, fails that call and lets the next request renew', async () => {

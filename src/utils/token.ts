@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { HttpMethod, RefreshAnswer } from '@/api/types'
-import { useUserStore } from '@/store/modules/user'
-import { requestAPI, sendRequest, SIGN_OUT_DELAY_MS, type RequestData } from './request'
+import { scheduleSignOut } from './signOut'
+import { requestAPI, sendRequest, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
 
@@ -59,7 +59,7 @@ async function checkToken(): Promise<boolean> {
   const refreshExpiry = seconds(storage.get<TimeValue>(REFRESH_TOKEN_EXPIRE_TIME))
   if (refreshExpiry !== undefined && now >= refreshExpiry) {
     platform.ui.toast(TEXT_REFRESH_EXPIRED)
-    setTimeout(() => void useUserStore().logout(), SIGN_OUT_DELAY_MS)
+    scheduleSignOut()
     return true
   }
   renewal = renew()

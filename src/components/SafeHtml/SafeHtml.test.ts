@@ -1,23 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SafeHtml from './SafeHtml.vue'
-
-vi.hoisted(() => {
-  // happy-dom answers nodeName only from the node classes below Node, while browsers
-  // answer it from Node.prototype too; DOMPurify reads it there, and without this it
-  // would see every node as nameless here and stop half-way through the markup
-  const own = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    ...own,
-    get(this: Node) {
-      for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
-        const getter = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
-        if (getter) return getter.call(this)
-      }
-      return own.get!.call(this)
-    },
-  })
-})
 
 const rendered = (html: string | null) => mount(SafeHtml, { props: { html } }).element.innerHTML
 

@@ -1,0 +1,13 @@
+import { SIGN_OUT_DELAY_MS } from './signOutDelay'
+
+/**
+ * Schedules the session store's sign-out. The store is reached lazily because
+ * it sends requests itself: a static import here would close the loop
+ * request → store → endpoints → request, and whichever module loads first
+ * would find the others half-initialised.
+ */
+export function scheduleSignOut(delayMs = SIGN_OUT_DELAY_MS): void {
+  setTimeout(() => {
+    void import('@/store/modules/user').then(({ useUserStore }) => useUserStore().logout())
+  }, delayMs)
+}
