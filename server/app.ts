@@ -5,6 +5,7 @@ import { DEMO_CODE, DEMO_PASSWORD_DEFAULT } from './domain/seed'
 import { World } from './domain/world'
 import { registerApiTraffic } from './dev/apiTraffic'
 import { registerDevAccounts } from './dev/devAccounts'
+import { registerDevHome } from './dev/devHome'
 import { registerDevConsole } from './dev/devConsole'
 import { registerDevRoutes } from './dev/devRoutes'
 import { registerDevSocket } from './dev/devSocket'
@@ -18,6 +19,7 @@ import { registerAppConfig } from './routes/appConfig'
 import { registerCommon } from './routes/common'
 import type { RouteDeps } from './routes/deps'
 import { registerFiles } from './routes/files'
+import { registerHome } from './routes/home'
 import { registerLogin } from './routes/login'
 import { registerStaticSite } from './routes/staticSite'
 
@@ -63,6 +65,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   const deps: RouteDeps = { world, log }
   registerLogin(app, deps)
   registerCommon(app, deps)
+  registerHome(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
@@ -71,6 +74,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerAppConfig(app)
   registerDevRoutes(app, world, dev)
   registerDevAccounts(app, world)
+  registerDevHome(app, world)
   registerDevConsole(app)
   registerDevSocket(app, world, dev)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)

@@ -1,4 +1,4 @@
-import type { Company, Login } from './accounts'
+import { subjectOf, type Company, type Login } from './accounts'
 import { seedAgreements, type Agreement } from './agreements'
 import { Carrier } from './carrier'
 import { avatarSvg, type StoredFile } from './files'
@@ -8,6 +8,8 @@ import { DEFAULT_POLICY, type PasswordPolicy } from './passwordPolicy'
 import { SEED_COMPANIES, seedLogins } from './seed'
 import { SmsCodes } from './smsCodes'
 import { TokenStore } from './tokens'
+import { seedBanners, type Banner } from './homeData'
+import { seedSystemNotices, type SystemNotice } from './systemNotices'
 
 export interface WorldOptions {
   demoPassword: string
@@ -30,6 +32,12 @@ export class World {
   informs!: Map<number, Inform>
   files!: Map<string, StoredFile>
   defaultPolicy!: PasswordPolicy
+  /** Banner entries by place code. */
+  banners!: Map<string, Banner[]>
+  /** System notices by `noticeOwner` (identity and account id), newest first. */
+  systemNotices!: Map<string, SystemNotice[]>
+  /** Home statistics fields laid over the computed ones, by sign-in mobile (dev control). */
+  homeOverrides!: Map<string, Record<string, unknown>>
 
   constructor(readonly options: WorldOptions) {
     this.reset()
@@ -52,6 +60,12 @@ export class World {
       }
     }
     this.defaultPolicy = { ...DEFAULT_POLICY }
+    const places = seedBanners()
+    this.banners = places.banners
+    for (const [id, file] of places.files) this.files.set(id, file)
+    const identities = [...this.logins.values()].flatMap((login) => [subjectOf(login, 1), subjectOf(login, 2)])
+    this.systemNotices = seedSystemNotices(identities.filter((subject) => subject !== null), now)
+    this.homeOverrides = new Map()
   }
 
   policyFor(login: Login | undefined): PasswordPolicy {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { guardedEndpoint, openEndpoint } from '../http/endpoint'
 import { integer, ok, refuse, text } from '../http/envelope'
+import type { Session } from '../http/guard'
+import { areasOf, dictionary, hospitalsOf, LEVEL_OPTIONS } from '../domain/lookups'
 import type { RouteDeps } from './deps'
 
 /** Look-up data and texts shared by both identities. */
@@ -15,4 +17,24 @@ export function registerCommon(app: FastifyInstance, { world }: RouteDeps): void
     const inform = id === null ? undefined : world.informs.get(id)
     return inform ? ok({ ...inform }) : refuse('通知不存在')
   })
+
+  guardedEndpoint(app, world, 'GET', 'api/nurse/common/getBindHospitals', ({ session }) => ok(hospitalsOf(companiesOf(session))))
+
+  guardedEndpoint(app, world, 'GET', 'api/nurse/common/getMerchantAreas', ({ fields, session }) => {
+    const id = integer(fields, 'merchant_id')
+    if (id === null) return refuse('请选择商家')
+    // an account sees the areas of its own companies only
+    return companiesOf(session).includes(id) ? ok(areasOf(id)) : refuse('无权查看该商家')
+  })
+
+  guardedEndpoint(app, world, 'GET', 'api/nurse/common/getLevelOptions', () => ok(LEVEL_OPTIONS.map((level) => ({ ...level }))))
+
+  guardedEndpoint(app, world, 'POST', 'api/dict/getDict', ({ fields }) => ok(dictionary(text(fields, 'code'))))
+}
+
+/** The companies the signed-in identity works for. */
+function companiesOf(session: Session): number[] {
+  const { merchant, caregiver } = session.login
+  if (session.subject.identity_type === 1) return merchant ? [...merchant.merchant_ids] : []
+  return caregiver ? [caregiver.merchant_id] : []
 }

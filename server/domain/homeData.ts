@@ -1,0 +1,150 @@
+/**
+ * What the home and profile screens show: the banner places and the home statistics.
+ * Statistics are the sums over the signed-in merchant's companies; the notices come from
+ * the identity's own system notices; a dev control may lay figures over them.
+ */
+import type { Login } from './accounts'
+import { bannerSvg, type BannerArt } from './bannerImages'
+import type { StoredFile } from './files'
+import { newestFirst, type SystemNotice } from './systemNotices'
+
+export interface Banner {
+  banner_id: number
+  code: string
+  title: string
+  file_id: string
+  /** 0 nothing, 1 open the screen at `url`, 2 open the banner detail with `content`. */
+  jump_type: 0 | 1 | 2
+  url: string
+  content: string
+}
+
+export interface NoticeLine {
+  content: string
+  create_time: string
+  status: number
+}
+
+export interface MerchantStatistics {
+  orderTodayNum: number
+  orderYesterdayNum: number
+  orderCurrentMonthNum: number
+  orderLastMonthNum: number
+  evaluateTodayNum: number
+  evaluateCurrentMonthNum: number
+  newTwoMsg: NoticeLine[]
+  accompanyTotalNum: number
+  accompanyBusyNum: number
+  existAllot: 0 | 1
+  existComplaint: 0 | 1
+}
+
+export interface CaregiverStatistics {
+  orderTakeTodayNum: number
+  orderServeTodayNum: number
+  orderServeMonthNum: number
+  newTwoMsg: NoticeLine[]
+  wait_count: number
+  in_service_count: number
+}
+
+type CompanyFigures = Omit<MerchantStatistics, 'newTwoMsg'>
+
+const COMPANY_FIGURES: Record<number, CompanyFigures> = {
+  101: { orderTodayNum: 7, orderYesterdayNum: 9, orderCurrentMonthNum: 126, orderLastMonthNum: 141, evaluateTodayNum: 1, evaluateCurrentMonthNum: 4, accompanyTotalNum: 38, accompanyBusyNum: 23, existAllot: 1, existComplaint: 1 },
+  102: { orderTodayNum: 3, orderYesterdayNum: 5, orderCurrentMonthNum: 58, orderLastMonthNum: 64, evaluateTodayNum: 0, evaluateCurrentMonthNum: 2, accompanyTotalNum: 17, accompanyBusyNum: 9, existAllot: 0, existComplaint: 0 },
+  103: { orderTodayNum: 2, orderYesterdayNum: 4, orderCurrentMonthNum: 37, orderLastMonthNum: 45, evaluateTodayNum: 0, evaluateCurrentMonthNum: 1, accompanyTotalNum: 12, accompanyBusyNum: 8, existAllot: 1, existComplaint: 0 },
+}
+
+const NONE: CompanyFigures = {
+  orderTodayNum: 0, orderYesterdayNum: 0, orderCurrentMonthNum: 0, orderLastMonthNum: 0, evaluateTodayNum: 0,
+  evaluateCurrentMonthNum: 0, accompanyTotalNum: 0, accompanyBusyNum: 0, existAllot: 0, existComplaint: 0,
+}
+
+const COUNTS = ['orderTodayNum', 'orderYesterdayNum', 'orderCurrentMonthNum', 'orderLastMonthNum', 'evaluateTodayNum', 'evaluateCurrentMonthNum', 'accompanyTotalNum', 'accompanyBusyNum'] as const
+
+const twoNewest = (notices: readonly SystemNotice[]): NoticeLine[] =>
+  newestFirst(notices)
+    .slice(0, 2)
+    .map(({ content, create_time, status }) => ({ content, create_time, status }))
+
+/** The merchant home figures of the given companies, a flag set when any company has it. */
+export function merchantStatistics(merchantIds: readonly number[], notices: readonly SystemNotice[]): MerchantStatistics {
+  const sum: CompanyFigures = { ...NONE }
+  for (const id of merchantIds) {
+    const figures = COMPANY_FIGURES[id]
+    if (!figures) continue
+    for (const count of COUNTS) sum[count] += figures[count]
+    if (figures.existAllot) sum.existAllot = 1
+    if (figures.existComplaint) sum.existComplaint = 1
+  }
+  return { ...sum, newTwoMsg: twoNewest(notices) }
+}
+
+export function caregiverStatistics(notices: readonly SystemNotice[]): CaregiverStatistics {
+  return { orderTakeTodayNum: 1, orderServeTodayNum: 2, orderServeMonthNum: 18, newTwoMsg: twoNewest(notices), wait_count: 1, in_service_count: 1 }
+}
+
+type BannerDraft = Omit<Banner, 'banner_id' | 'code' | 'file_id'> & { art: Omit<BannerArt, 'width' | 'height'> }
+
+const WIDE = { width: 710, height: 300 }
+const SLIM = { width: 710, height: 150 }
+
+const SERVICE_PAGE =
+  '<h3>澄舟陪护服务标准</h3><p>每一位陪护师均持证上岗，入职前完成不少于40学时的护理培训，并通过健康体检与背景审核。</p>' +
+  '<ul><li>24小时在岗，按订单约定时段陪护；</li><li>每日提交护理记录，家属可随时查看；</li><li>服务结束后由家属确认结算，费用透明。</li></ul>'
+const PLACES: Record<string, { size: typeof WIDE; drafts: BannerDraft[] }> = {
+  enterprise_index_banner: {
+    size: WIDE,
+    drafts: [
+      { title: '专业陪护 安心就医', jump_type: 2, url: '', content: SERVICE_PAGE, art: { from: '#47c2a1', to: '#10b5a4', title: '专业陪护 · 安心就医', subtitle: '持证陪护师 24小时在岗守护', motif: 'cross' } },
+      { title: '春季就医高峰', jump_type: 1, url: '/page_merchant/order/manage/manage', content: '', art: { from: '#4fb3e8', to: '#2f7fd6', title: '春季就医高峰服务保障', subtitle: '新订单30分钟内完成分配', motif: 'calendar' } },
+      { title: '月度服务之星', jump_type: 0, url: '', content: '', art: { from: '#f6b25a', to: '#ec8a3c', title: '月度服务之星评选', subtitle: '好评率前十的陪护师获平台奖励', motif: 'star' } },
+    ],
+  },
+  enterprise_profile_banne: {
+    size: SLIM,
+    drafts: [
+      { title: '陪护师招募', jump_type: 0, url: '', content: '', art: { from: '#47c2a1', to: '#10b5a4', title: '陪护师招募进行中', subtitle: '推荐入职成功奖励500元', motif: 'people' } },
+      { title: '服务承诺', jump_type: 0, url: '', content: '', art: { from: '#5fb8e6', to: '#3a8fd9', title: '用心陪伴每一次就医', subtitle: '澄舟陪护服务承诺', motif: 'heart' } },
+    ],
+  },
+  caregiver_home: {
+    size: WIDE,
+    drafts: [
+      { title: '护理技能培训', jump_type: 0, url: '', content: '', art: { from: '#47c2a1', to: '#10b5a4', title: '护理技能线上培训', subtitle: '每周三晚19:30 准时开课', motif: 'cross' } },
+      { title: '服务之星', jump_type: 0, url: '', content: '', art: { from: '#f6b25a', to: '#ec8a3c', title: '月度服务之星评选', subtitle: '好评越多 奖励越多', motif: 'star' } },
+    ],
+  },
+  caregiver_profile: {
+    size: SLIM,
+    drafts: [{ title: '分享有礼', jump_type: 0, url: '', content: '', art: { from: '#5fb8e6', to: '#3a8fd9', title: '分享名片 带来新客户', subtitle: '每成交一单奖励20元', motif: 'heart' } }],
+  },
+}
+
+export interface BannerPlaces {
+  banners: Map<string, Banner[]>
+  files: Map<string, StoredFile>
+}
+
+/** Every banner place with its entries and the pictures they point at. */
+export function seedBanners(): BannerPlaces {
+  const banners = new Map<string, Banner[]>()
+  const files = new Map<string, StoredFile>()
+  let id = 8001
+  for (const [code, { size, drafts }] of Object.entries(PLACES)) {
+    banners.set(
+      code,
+      drafts.map(({ art, ...draft }) => {
+        const banner_id = id++
+        const file_id = `banner-${banner_id}`
+        files.set(file_id, bannerSvg({ ...art, ...size }))
+        return { ...draft, banner_id, code, file_id }
+      }),
+    )
+  }
+  return { banners, files }
+}
+
+/** The companies of a login's merchant identity. */
+export const merchantIdsOf = (login: Login): number[] => login.merchant?.merchant_ids ?? []
