@@ -80,3 +80,42 @@ export interface PageQuery {
   pageNumber: number
   pageCount: number
 }
+
+/**
+ * One order announced on the alert socket, or an order offered for taking. The backend may add
+ * further fields; they are carried along unread.
+ */
+export interface OrderAlertFacts {
+  order_id?: number | string
+  order_number?: string
+  hospital_name?: string
+  hospital_area_name?: string
+  level_name?: string
+  day_num?: number | string
+  /** 1 when the customer ordered from one company directly ("定向下单"). */
+  appoint_status?: number | string
+  area_server_name?: string
+  [field: string]: unknown
+}
+
+/** What the alert socket sends: the greeting of a new connection, or an alert. */
+export interface AlertSocketGreeting {
+  type: 'init'
+  client_id?: string | number
+}
+
+export interface AlertSocketOrder extends OrderAlertFacts {
+  message_type: 'nurse_new_order' | 'nurse_complete_order'
+}
+
+/** The `data` of GetOrderTakeStatus: 1 offered for taking (with `order`), 2 already this company's, else refused with `msg`. */
+export interface OrderTakeStatus {
+  status: number
+  msg?: string
+  order?: OrderAlertFacts
+}
+
+/** The `data` of TakeOrder: `reason` 1 taken by another company first, 2 cancelled, otherwise taken. */
+export interface OrderTakeAnswer {
+  reason?: number
+}

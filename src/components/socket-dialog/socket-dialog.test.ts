@@ -1,0 +1,316 @@
+// The request layer and the endpoint entries import each other; the layer must load first.
+import '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { envelope, type HttpHandler } from '@/platform/testing/fakePlatform'
+import { MERCHANT_HOME_PATH } from '@/router/catalogue'
+import { PAGE_ENTRY } from '@/router/lifecycle'
+import { markMounted, navigateBack, navigateTo, navigatorState, switchTab, topEntry } from '@/router/navigator'
+import { readParam } from '@/router/params'
+import { useSocketStore } from '@/store/modules/socket'
+import { emitAppEvent } from '@/utils/events'
+import { freshApp } from '@/utils/testing/session'
+import SocketDialog from './socket-dialog.vue'
+import { MERCHANT_ORDER_DETAIL_PATH } from './orderDetail'
+
+const MINE_PATH = '/pages/tabBar/merchant-mine/merchant-mine'
+const MANAGE_PATH = '/page_merchant/order/manage/manage'
+const SIGNED_IN = { Authorization: 'Bearer acc', accountInfo: { identity_type: 1, mobile: '13800000001' } }
+
+let fake: ReturnType<typeof freshApp>
+const mounted: VueWrapper[] = []
+
+/** A screen holding `hosts` alert hosts, mounted as the page host would mount it. */
+function mountScreen(hosts = 1) {
+  const entry = topEntry()!
+  const Screen = defineComponent({ render: () => h('div', Array.from({ length: hosts }, () => h(SocketDialog))) })
+  const wrapper = mount(Screen, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+  mounted.push(wrapper)
+  markMounted(entry)
+  return wrapper
+}
+
+const isDisplayed = (el: Element | null): boolean => {
+  for (let node = el as HTMLElement | null; node; node = node.parentElement) if (node.style.display === 'none') return false
+  return !!el
+}
+
+/** The order numbers of the new-order dialogs the user can see now. */
+const visibleOrders = () =>
+  [...document.body.querySelectorAll('.merchant-socket-dialog')].filter(isDisplayed).map((el) => el.querySelector('.number')?.textContent)
+
+const visibleDialog = () => [...document.body.querySelectorAll('.merchant-socket-dialog')].find(isDisplayed) as HTMLElement | undefined
+
+async function tap(selector: string) {
+  visibleDialog()!.querySelector<HTMLElement>(selector)!.click()
+  await flushPromises()
+}
+
+function announce(id: number, extra: Record<string, unknown> = {}) {
+  fake.sockets[0].receive({ message_type: 'nurse_new_order', order_id: id, order_number: `CZ${id}`, hospital_name: '杭州市第一人民医院', day_num: 3, ...extra })
+}
+
+async function signedInOn(path: string, http?: HttpHandler) {
+  fake = freshApp({ storage: SIGNED_IN, http })
+  if (path === MERCHANT_HOME_PATH || path === MINE_PATH) await switchTab(path)
+  else await navigateTo(path)
+  mountScreen()
+  fake.sockets[0]?.open()
+}
+
+const requestsTo = (path: string) => fake.requests.filter((r) => r.url.includes(path))
+
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+describe('showing queued alerts', () => {
+  beforeEach(() => signedInOn(MERCHANT_HOME_PATH))
+
+  it('shows three alerts that arrived together one after another as each is closed', async () => {
+    announce(1)
+    announce(2)
+    announce(3)
+    await nextTick()
+    const seen = [visibleOrders()]
+    for (let i = 0; i < 3; i += 1) {
+      await tap('.close')
+      seen.push(visibleOrders())
+    }
+    expect(seen).toEqual([['CZ1'], ['CZ2'], ['CZ3'], []])
+    expect(useSocketStore().order_queue).toEqual([])
+  })
+
+  it('draws every row of the alert, with the tag of a directed order', async () => {
+    announce(4, { appoint_status: 1, hospital_area_name: '心内科二病区', level_name: '一级护理' })
+    await nextTick()
+    const text = visibleDialog()!.textContent
+    for (const part of ['院内陪护', '订单号：CZ4', '定向下单', '陪护医院：杭州市第一人民医院', '陪护病区：心内科二病区', '陪护等级：一级护理', '陪护时长：3天', '接单']) {
+      expect(text).toContain(part)
+    }
+  })
+
+  it('shows an alert once when a screen holds two hosts', async () => {
+    await navigateTo(MANAGE_PATH)
+    mountScreen(2)
+    announce(5)
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ5'])
+  })
+
+  it('keeps the alerts in the queue while the screen in front has no host, and shows them when a host screen is back', async () => {
+    await navigateTo(MANAGE_PATH)
+    announce(6)
+    await nextTick()
+    expect(visibleOrders()).toEqual([])
+    navigateBack()
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ6'])
+  })
+})
+
+describe('the host of the screen coming to the front becomes current', () => {
+  it('shows on the home tab what arrives after switching back from the "我的" tab', async () => {
+    await signedInOn(MERCHANT_HOME_PATH)
+    await switchTab(MINE_PATH)
+    mountScreen()
+    announce(1)
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ1'])
+    await tap('.close')
+
+    await switchTab(MERCHANT_HOME_PATH)
+    announce(2)
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ2'])
+    expect(useSocketStore().order_queue).toEqual([])
+  })
+
+  it('shows what was queued while the tab was away as soon as it is back', async () => {
+    await signedInOn(MERCHANT_HOME_PATH)
+    await switchTab(MINE_PATH)
+    mountScreen()
+    await navigateTo(MANAGE_PATH)
+    announce(3)
+    await switchTab(MERCHANT_HOME_PATH)
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ3'])
+  })
+})
+
+describe('taking the shown order', () => {
+  const takeAnswer = (data: unknown): HttpHandler => (req) => (req.url.includes('takeOrder') ? envelope(200, data) : envelope(200))
+
+  it.each([
+    ['another company was first', { reason: 1 }, '订单已被抢', false],
+    ['the order was cancelled', { reason: 2 }, '订单已取消 ', false],
+    ['the order is ours', {}, '接单成功', true],
+    ['the answer carries no data', null, '接单成功', true],
+  ])('when %s: toasts %j and opens the detail: %s', async (_case, data, toast, opened) => {
+    await signedInOn(MERCHANT_HOME_PATH, takeAnswer(data))
+    announce(11)
+    announce(12)
+    await nextTick()
+    const shown = useSocketStore()
+    await tap('.take')
+    expect(JSON.parse(requestsTo('takeOrder')[0].body ?? '{}')).toEqual({ order_id: 11 })
+    expect(fake.toasts).toEqual([toast])
+    expect(fake.platform.ui.showLoading).toHaveBeenCalledWith('正在接单中')
+    const top = topEntry()!
+    expect(top.path).toBe(opened ? MERCHANT_ORDER_DETAIL_PATH : MERCHANT_HOME_PATH)
+    if (opened) expect(readParam(top.query)).toMatchObject({ order_id: 11, order_number: 'CZ11', uuid: expect.any(String) })
+    else expect(visibleOrders()).toEqual(['CZ12'])
+    expect(shown.order_queue).toEqual([])
+  })
+
+  it('leaves the dialog open with the same alert when the request fails on the network', async () => {
+    await signedInOn(MERCHANT_HOME_PATH, (req) => {
+      if (req.url.includes('takeOrder')) throw new Error('offline')
+      return envelope(200)
+    })
+    announce(13)
+    await nextTick()
+    await tap('.take')
+    expect(visibleOrders()).toEqual(['CZ13'])
+    expect(fake.toasts).toEqual(['网络不给力，请稍后再试~！'])
+  })
+
+  it('sends one TakeOrder for taps during a slow answer', async () => {
+    let answer: (value: ReturnType<typeof envelope>) => void = () => {}
+    await signedInOn(MERCHANT_HOME_PATH, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => (answer = resolve)) : envelope(200)))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    announce(14)
+    announce(15)
+    await nextTick()
+    await tap('.take')
+    vi.setSystemTime(Date.now() + 1500)
+    await tap('.take')
+    answer(envelope(200, { reason: 1 }))
+    await flushPromises()
+    expect(requestsTo('takeOrder')).toHaveLength(1)
+    expect(visibleOrders()).toEqual(['CZ15'])
+  })
+})
+
+describe('an order asked for by a notice or a push', () => {
+  const statusAnswer = (data: unknown): HttpHandler => (req) => (req.url.includes('getOrderTakeStatus') ? envelope(200, data) : envelope(200))
+
+  it('offers status 1 at once, first in the queue, with a fresh uuid', async () => {
+    await signedInOn(MERCHANT_HOME_PATH, statusAnswer({ status: 1, order: { order_id: 21, order_number: 'CZ21' } }))
+    emitAppEvent('handlerClickOrder', { order_id: 21, page: 'order_alert' })
+    await flushPromises()
+    expect(requestsTo('getOrderTakeStatus')[0].url).toContain('order_id=21')
+    expect(visibleOrders()).toEqual(['CZ21'])
+  })
+
+  it.each([
+    ['the home', MERCHANT_HOME_PATH, 2],
+    ['an order detail', MERCHANT_ORDER_DETAIL_PATH, 1],
+  ])('opens status 2 from %s, stacking %s screen(s)', async (_case, from, stacked) => {
+    await signedInOn(from, statusAnswer({ status: 2 }))
+    emitAppEvent('handlerClickOrder', { order_id: 22 })
+    await flushPromises()
+    expect(topEntry()!.path).toBe(MERCHANT_ORDER_DETAIL_PATH)
+    expect(readParam(topEntry()!.query)).toEqual({ order_id: 22 })
+    expect(navigatorState.stack).toHaveLength(stacked)
+  })
+
+  it.each([
+    [{ status: 3, msg: '该订单已被其他机构接单' }, '该订单已被其他机构接单'],
+    [{ status: 0, msg: '' }, '订单异常'],
+    [{ status: 1 }, '订单异常'],
+    [null, '订单异常'],
+  ])('toasts why %j is not offered and leaves the queue', async (data, toast) => {
+    await signedInOn(MERCHANT_HOME_PATH, statusAnswer(data))
+    emitAppEvent('handlerClickOrder', { order_id: 23 })
+    await flushPromises()
+    expect(fake.toasts).toEqual([toast])
+    expect(useSocketStore().order_queue).toEqual([])
+    expect(visibleOrders()).toEqual([])
+  })
+
+  it('sends one status request for two asks within 1000 ms, and another after', async () => {
+    await signedInOn(MERCHANT_HOME_PATH, statusAnswer({ status: 3, msg: '订单已取消' }))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    emitAppEvent('handlerClickOrder', { order_id: 24 })
+    vi.setSystemTime(Date.now() + 999)
+    emitAppEvent('handlerClickOrder', { order_id: 24 })
+    await flushPromises()
+    expect(requestsTo('getOrderTakeStatus')).toHaveLength(1)
+    expect(fake.platform.ui.showLoading).toHaveBeenCalledTimes(1)
+    vi.setSystemTime(Date.now() + 1)
+    emitAppEvent('handlerClickOrder', { order_id: 24 })
+    await flushPromises()
+    expect(requestsTo('getOrderTakeStatus')).toHaveLength(2)
+  })
+
+  it('is ignored by a host whose screen is not in front', async () => {
+    await signedInOn(MERCHANT_HOME_PATH, statusAnswer({ status: 2 }))
+    await navigateTo(MANAGE_PATH)
+    emitAppEvent('handlerClickOrder', { order_id: 25 })
+    await flushPromises()
+    expect(requestsTo('getOrderTakeStatus')).toHaveLength(0)
+  })
+})
+
+describe('completed orders', () => {
+  it.each([
+    ['CZ202605180001', '您的订单CZ202605180001订单已完成'],
+    [undefined, '您的订单订单已完成'],
+  ])('tells that order %s is completed: %s', async (order_number, text) => {
+    await signedInOn(MERCHANT_HOME_PATH)
+    fake.sockets[0].receive({ message_type: 'nurse_complete_order', order_id: 31, order_number })
+    await nextTick()
+    const dialog = [...document.body.querySelectorAll('.dialog')].find(isDisplayed)!
+    expect(dialog.textContent).toContain('订单已完成')
+    expect(dialog.querySelector('.content')!.textContent).toBe(text)
+    dialog.querySelector<HTMLElement>('.sure')!.click()
+    await nextTick()
+    expect([...document.body.querySelectorAll('.dialog')].filter(isDisplayed)).toEqual([])
+  })
+})
+
+describe('registering', () => {
+  it('stays inert for its whole life when nobody is signed in', async () => {
+    fake = freshApp()
+    await switchTab(MERCHANT_HOME_PATH)
+    mountScreen()
+    fake.platform.storage.set('accountInfo', SIGNED_IN.accountInfo)
+    const socket = useSocketStore()
+    socket.handleMessage({ message_type: 'nurse_new_order', order_id: 41, order_number: 'CZ41' })
+    await nextTick()
+    expect(fake.sockets).toEqual([])
+    expect(socket.page_uuid).toEqual([])
+    expect(visibleOrders()).toEqual([])
+  })
+
+  it('starts the channel once for several hosts and unregisters each on teardown', async () => {
+    await signedInOn(MERCHANT_HOME_PATH)
+    await navigateTo(MANAGE_PATH)
+    const screen = mountScreen(2)
+    const socket = useSocketStore()
+    expect(fake.sockets).toHaveLength(1)
+    expect(socket.page_uuid).toHaveLength(3)
+    screen.unmount()
+    expect(socket.page_uuid).toHaveLength(1)
+  })
+
+  it('reconnects when the network comes back, from the current host only', async () => {
+    let report: (status: { isConnected: boolean; networkType: string }) => void = () => {}
+    fake = freshApp({ storage: SIGNED_IN })
+    fake.platform.device.onNetworkChange = (handler) => {
+      report = handler
+      return () => {}
+    }
+    await switchTab(MERCHANT_HOME_PATH)
+    mountScreen()
+    fake.sockets[0].drop()
+    report({ isConnected: false, networkType: 'none' })
+    expect(fake.sockets).toHaveLength(1)
+    report({ isConnected: true, networkType: 'wifi' })
+    expect(fake.sockets).toHaveLength(2)
+  })
+})

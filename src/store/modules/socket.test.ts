@@ -1,0 +1,262 @@
+// The request layer and the endpoint entries import each other; the layer must load first.
+import '@/utils/request'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakeSocket } from '@/platform/testing/fakePlatform'
+import { emitAppEvent, onAppEvent } from '@/utils/events'
+import { freshApp } from '@/utils/testing/session'
+import { RECONNECT_ATTEMPTS, RECONNECT_INTERVAL_MS } from './alertChannel'
+import { readyStateText, useSocketStore } from './socket'
+
+let fake: ReturnType<typeof freshApp>
+
+const newOrder = (order_id: number, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ message_type: 'nurse_new_order', order_id, order_number: `CZ${order_id}`, hospital_name: '浙江大学医学院附属第一医院', ...extra })
+
+const latest = (): FakeSocket => fake.sockets[fake.sockets.length - 1]
+
+/** An open connection, as the alert host leaves it after mounting. */
+function openChannel() {
+  const socket = useSocketStore()
+  socket.initSocket()
+  latest().open()
+  return socket
+}
+
+/** Plays a server that refuses the handshake of the attempt just made. */
+const refuseLatest = () => latest().drop()
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  fake = freshApp({ storage: { Authorization: 'Bearer acc' } })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('connecting', () => {
+  it('opens one connection for three hosts asking while it is connecting', () => {
+    const socket = useSocketStore()
+    socket.initSocket()
+    socket.initSocket()
+    socket.initSocket()
+    expect(fake.sockets).toHaveLength(1)
+    expect(fake.sockets[0].url).toMatch(/\/ws$/)
+  })
+
+  it('gives up a handshake that has not opened after 60000 ms, and connects anew when asked', () => {
+    const socket = useSocketStore()
+    socket.initSocket()
+    vi.advanceTimersByTime(59999)
+    expect(fake.sockets[0].readyState).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(fake.sockets[0].readyState).toBe(3)
+    expect(socket.socketTask_readyState_text).toBe('未连接')
+    socket.initSocket()
+    expect(fake.sockets).toHaveLength(2)
+  })
+
+  it('reads "未连接" before the first connection, "连接中" while connecting, "接单中" while open and "未连接" after any close', () => {
+    const socket = useSocketStore()
+    const seen = [socket.socketTask_readyState_text]
+    socket.initSocket()
+    seen.push(socket.socketTask_readyState_text)
+    latest().open()
+    seen.push(socket.socketTask_readyState_text)
+    socket.commit('closeSocketTask')
+    seen.push(socket.socketTask_readyState_text)
+    socket.initSocket()
+    latest().open()
+    latest().drop()
+    refuseLatest()
+    seen.push(socket.socketTask_readyState_text)
+    expect(seen).toEqual(['未连接', '连接中', '接单中', '未连接', '未连接'])
+  })
+
+  it.each([
+    [0, '连接中'],
+    [1, '接单中'],
+    [2, '未连接'],
+    [3, '未连接'],
+    [undefined, '未连接'],
+    [7, '未连接'],
+  ])('ready state %s reads %s', (state, text) => {
+    expect(readyStateText(state)).toBe(text)
+  })
+})
+
+describe('reconnect series', () => {
+  it('after an open connection drops while the server refuses: 10 attempts, the first at once, then every 30000 ms, then none', () => {
+    const socket = openChannel()
+    latest().drop()
+    expect(fake.sockets).toHaveLength(2)
+    const attemptTimes = [0]
+    for (let attempt = 2; attempt <= RECONNECT_ATTEMPTS; attempt += 1) {
+      refuseLatest()
+      vi.advanceTimersByTime(RECONNECT_INTERVAL_MS - 1)
+      expect(fake.sockets).toHaveLength(attempt)
+      vi.advanceTimersByTime(1)
+      attemptTimes.push((attempt - 1) * RECONNECT_INTERVAL_MS)
+      expect(fake.sockets).toHaveLength(attempt + 1)
+    }
+    refuseLatest()
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 20)
+    expect(fake.sockets).toHaveLength(1 + RECONNECT_ATTEMPTS)
+    expect(attemptTimes.at(-1)).toBe(9 * RECONNECT_INTERVAL_MS)
+    socket.initSocket()
+    expect(fake.sockets).toHaveLength(2 + RECONNECT_ATTEMPTS)
+  })
+
+  it('starts no series when the first connection never opened', () => {
+    useSocketStore().initSocket()
+    refuseLatest()
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 20)
+    expect(fake.sockets).toHaveLength(1)
+  })
+
+  it('starts a fresh series of 10 when the connection made at the third attempt drops again', () => {
+    openChannel()
+    latest().drop()
+    refuseLatest()
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS)
+    refuseLatest()
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS)
+    latest().open()
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 3)
+    expect(fake.sockets).toHaveLength(4)
+
+    latest().drop()
+    expect(fake.sockets).toHaveLength(5)
+    for (let i = 1; i < RECONNECT_ATTEMPTS; i += 1) {
+      refuseLatest()
+      vi.advanceTimersByTime(RECONNECT_INTERVAL_MS)
+    }
+    refuseLatest()
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 5)
+    expect(fake.sockets).toHaveLength(4 + RECONNECT_ATTEMPTS)
+  })
+
+  it('ignores the late close of a connection that a newer one has replaced', () => {
+    const socket = openChannel()
+    const first = latest()
+    first.drop()
+    latest().open()
+    first.onclose?.({ code: 1006 } as CloseEvent)
+    expect(fake.sockets).toHaveLength(2)
+    expect(socket.socketTask_readyState_text).toBe('接单中')
+  })
+
+  it('after closeSocketTask the connection is closed, no series follows and the queue stays', () => {
+    const socket = openChannel()
+    latest().receive(newOrder(1))
+    socket.commit('closeSocketTask')
+    expect(fake.sockets[0].readyState).toBe(3)
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 20)
+    expect(fake.sockets).toHaveLength(1)
+    expect(socket.order_queue.map((a) => a.order_id)).toEqual([1])
+    expect(socket.socketTask_readyState).toBeUndefined()
+  })
+
+  it('closes for good on the app-wide "closeWs"', () => {
+    const socket = openChannel()
+    emitAppEvent('closeWs')
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 20)
+    expect(fake.sockets).toHaveLength(1)
+    expect(socket.socketTask_readyState_text).toBe('未连接')
+  })
+})
+
+describe('messages', () => {
+  it('queues two alerts of one order, each with its own uuid and its own sound; push_order_queue leaves one, first', () => {
+    const socket = openChannel()
+    latest().receive(newOrder(7))
+    latest().receive(newOrder(8))
+    latest().receive(newOrder(7))
+    const queue = socket.order_queue
+    expect(queue.map((a) => a.order_id)).toEqual([7, 8, 7])
+    expect(new Set(queue.map((a) => a.uuid)).size).toBe(3)
+    expect(fake.platform.device.playSound).toHaveBeenCalledTimes(3)
+    expect(vi.mocked(fake.platform.device.playSound).mock.calls[0][0]).toMatch(/\/audio\/audio_message\.MP3$/)
+    expect(fake.platform.device.vibrate).toHaveBeenCalledTimes(3)
+
+    socket.commit('push_order_queue', { order_id: 7, order_number: 'CZ7' })
+    expect(socket.order_queue.map((a) => a.order_id)).toEqual([7, 8])
+    expect(queue.map((a) => a.uuid)).not.toContain(socket.order_queue[0].uuid)
+    expect(fake.platform.device.playSound).toHaveBeenCalledTimes(3)
+  })
+
+  it('removes by uuid with filter_order_queue and by order with delete_order_queue', () => {
+    const socket = openChannel()
+    for (const id of [1, 2, 1]) latest().receive(newOrder(id))
+    const [first] = socket.order_queue
+    socket.commit('filter_order_queue', first)
+    expect(socket.order_queue.map((a) => a.order_id)).toEqual([2, 1])
+    socket.commit('delete_order_queue', { order_id: 1 })
+    expect(socket.order_queue.map((a) => a.order_id)).toEqual([2])
+  })
+
+  it('queues the order even when the sound cannot be played', () => {
+    const socket = openChannel()
+    vi.mocked(fake.platform.device.playSound).mockImplementation(() => {
+      throw new Error('no audio')
+    })
+    latest().receive(newOrder(3))
+    expect(socket.order_queue).toHaveLength(1)
+  })
+
+  it('hands a completed-order alert on as "message" without queueing or sound', () => {
+    const socket = openChannel()
+    const heard: unknown[] = []
+    const off = onAppEvent('message', (alert) => heard.push(alert))
+    latest().receive({ message_type: 'nurse_complete_order', order_id: 5, order_number: 'CZ5' })
+    off()
+    expect(socket.order_queue).toEqual([])
+    expect(fake.platform.device.playSound).not.toHaveBeenCalled()
+    expect(socket.message).toMatchObject({ order_id: 5, order_number: 'CZ5', uuid: expect.any(String) })
+    expect(heard).toEqual([socket.message])
+  })
+
+  it.each([
+    ['text that is not JSON', 'order!'],
+    ['a JSON number', '42'],
+    ['a JSON list', '[{"message_type":"nurse_new_order"}]'],
+    ['JSON null', 'null'],
+    ['an empty text', ''],
+    ['another message_type', '{"message_type":"nurse_other","order_id":1}'],
+  ])('drops %s and stays open', (_case, data) => {
+    const socket = openChannel()
+    latest().receive(data)
+    expect(socket.order_queue).toEqual([])
+    expect(socket.message).toEqual({})
+    expect(fake.platform.device.playSound).not.toHaveBeenCalled()
+    expect(latest().readyState).toBe(1)
+  })
+
+  it('uses data that arrives already parsed unchanged', () => {
+    const socket = useSocketStore()
+    socket.handleMessage({ message_type: 'nurse_new_order', order_id: 9, ward: '12病区' })
+    expect(socket.order_queue[0]).toMatchObject({ order_id: 9, ward: '12病区' })
+  })
+
+  it('binds a greeted connection with its client_id, and a greeting without one opens nothing more', async () => {
+    openChannel()
+    latest().receive({ type: 'init', client_id: '7f0000010b5400000001' })
+    latest().receive({ type: 'init' })
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1))
+    const binds = fake.requests.filter((r) => r.url.endsWith('api/nurse/info/bindSocket'))
+    expect(binds.map((r) => [r.method, JSON.parse(r.body ?? '{}')])).toEqual([['POST', { client_id: '7f0000010b5400000001' }]])
+    expect(fake.sockets).toHaveLength(1)
+  })
+})
+
+describe('host stack', () => {
+  it('makes the last pushed id current and forgets every copy of a removed one', () => {
+    const socket = useSocketStore()
+    expect(socket.currentPage_uuid).toBeUndefined()
+    for (const id of ['a', 'b', 'a']) socket.commit('setPage_uuid', id)
+    expect(socket.currentPage_uuid).toBe('a')
+    socket.commit('deletePage_uuid', 'a')
+    expect(socket.page_uuid).toEqual(['b'])
+    expect(socket.currentPage_uuid).toBe('b')
+  })
+})

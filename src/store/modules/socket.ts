@@ -1,0 +1,140 @@
+import { defineStore } from 'pinia'
+import { computed, onScopeDispose, shallowRef } from 'vue'
+import { orderTake } from '@/api/orderTake'
+import type { OrderAlertFacts } from '@/api/types'
+import { config, REQUEST_TIMEOUT_MS } from '@/config'
+import { platform, type SocketLike } from '@/platform'
+import { emitAppEvent, onAppEvent } from '@/utils/events'
+import { getFtpImgUrl, guid } from '@/utils/function'
+import { createAlertChannel } from './alertChannel'
+import { parseSocketMessage, sameOrder, type OrderAlert } from './socketMessage'
+
+export type { OrderAlert } from './socketMessage'
+
+export const ALERT_SOUND_PATH = '/audio/audio_message.MP3'
+
+const STATUS_TEXT: Record<number, string> = { 0: '连接中', 1: '接单中' }
+
+/** What the status mirror reads as: connecting, taking orders, or not connected for every other state. */
+export function readyStateText(state: number | undefined): string {
+  return (state !== undefined && STATUS_TEXT[state]) || '未连接'
+}
+
+/** Payload of each mutation; `undefined` for those that take none. */
+export interface SocketMutations {
+  order_queue: OrderAlert
+  filter_order_queue: OrderAlert
+  delete_order_queue: OrderAlertFacts
+  push_order_queue: OrderAlertFacts
+  message: OrderAlert
+  setPage_uuid: string
+  deletePage_uuid: string
+  wsSocketTask: SocketLike | undefined
+  closeSocketTask: undefined
+}
+
+type Payload<K extends keyof SocketMutations> = SocketMutations[K] extends undefined ? [] : [SocketMutations[K]]
+
+/**
+ * The order-alert channel and what it produces: the queue of announced orders, the last
+ * completed-order notice, and the stack of alert hosts that decides which host shows them.
+ */
+export const useSocketStore = defineStore('socket', () => {
+  const order_queue = shallowRef<OrderAlert[]>([])
+  const message = shallowRef<OrderAlert | Record<string, never>>({})
+  const socketTask_readyState = shallowRef<number | undefined>(3)
+  const page_uuid = shallowRef<string[]>([])
+
+  /** Id of the host mounted (or shown) last; only that host may show alerts. */
+  const currentPage_uuid = computed(() => page_uuid.value.at(-1))
+  const socketTask_readyState_text = computed(() => readyStateText(socketTask_readyState.value))
+
+  const soundUrl = getFtpImgUrl(ALERT_SOUND_PATH)
+  const channel = createAlertChannel({
+    connect: () => platform.socket.connect(config.socketUrl),
+    connectTimeoutMs: REQUEST_TIMEOUT_MS,
+    onData: (data) => handleMessage(data),
+    onState: (socket) => commit('wsSocketTask', socket),
+    playSound: () => platform.device.playSound(soundUrl),
+    vibrate: () => platform.device.vibrate(),
+  })
+
+  const mutations: { [K in keyof SocketMutations]: (...payload: Payload<K>) => void } = {
+    order_queue(alert) {
+      // A sound or vibration that fails must never cost the order its place in the queue.
+      for (const effect of [channel.audioPlay, channel.vibrate]) {
+        try {
+          effect()
+        } catch (error) {
+          console.warn('alert effect failed', error)
+        }
+      }
+      order_queue.value = [...order_queue.value, alert]
+    },
+    filter_order_queue(alert) {
+      order_queue.value = order_queue.value.filter((entry) => entry.uuid !== alert.uuid)
+    },
+    delete_order_queue(record) {
+      order_queue.value = order_queue.value.filter((entry) => !sameOrder(entry, record))
+    },
+    push_order_queue(record) {
+      const first: OrderAlert = { ...record, uuid: guid() }
+      order_queue.value = [first, ...order_queue.value.filter((entry) => !sameOrder(entry, record))]
+    },
+    message(alert) {
+      message.value = alert
+      emitAppEvent('message', alert)
+    },
+    setPage_uuid(id) {
+      page_uuid.value = [...page_uuid.value, id]
+    },
+    deletePage_uuid(id) {
+      page_uuid.value = page_uuid.value.filter((entry) => entry !== id)
+    },
+    wsSocketTask(socket) {
+      socketTask_readyState.value = socket?.readyState
+    },
+    closeSocketTask() {
+      channel.completeClose()
+    },
+  }
+
+  /** Applies one of the module's changes by its name. */
+  function commit<K extends keyof SocketMutations>(name: K, ...payload: Payload<K>): void {
+    ;(mutations[name] as (...args: Payload<K>) => void)(...payload)
+  }
+
+  /** Connects the channel unless it is connecting or open; any number of hosts share the one connection. */
+  function initSocket(): void {
+    channel.init()
+  }
+
+  /** Dispatches the raw data of one message: greetings bind the connection, alerts are queued or announced. */
+  function handleMessage(data: unknown): void {
+    const parsed = parseSocketMessage(data)
+    if (!parsed) return
+    if (parsed.kind === 'greeting') {
+      if (parsed.client_id === undefined) channel.init()
+      else orderTake.bindSocket({ client_id: parsed.client_id }).catch(() => undefined)
+      return
+    }
+    if (parsed.kind === 'other') return
+    const alert: OrderAlert = { ...parsed.fields, uuid: guid() }
+    if (parsed.kind === 'nurse_new_order') commit('order_queue', alert)
+    else commit('message', alert)
+  }
+
+  onScopeDispose(onAppEvent('closeWs', () => commit('closeSocketTask')))
+
+  return {
+    order_queue,
+    message,
+    socketTask_readyState,
+    page_uuid,
+    currentPage_uuid,
+    socketTask_readyState_text,
+    commit,
+    initSocket,
+    handleMessage,
+  }
+})
