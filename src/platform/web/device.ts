@@ -20,9 +20,14 @@ function pickFiles(count: number): Promise<string[]> {
 }
 
 export function webDevice(): DevicePort {
+  let player: HTMLAudioElement | undefined
   return {
     playSound(url) {
-      new Audio(url).play().catch(() => undefined)
+      // each sound starts from its beginning and cuts off the one still playing
+      player?.pause()
+      player = new Audio(url)
+      player.autoplay = true
+      player.play().catch(() => undefined)
     },
     vibrate() {
       navigator.vibrate?.(400)
