@@ -1,8 +1,12 @@
 import { subjectOf, type Company, type Login } from './accounts'
 import { seedAgreements, type Agreement } from './agreements'
 import { Carrier } from './carrier'
+import { seedCompanyCaregivers, type CompanyCaregiver } from './companyCaregivers'
 import { avatarSvg, type StoredFile } from './files'
 import { IdentityChoices } from './identityChoices'
+import { orderFiles } from './orderFiles'
+import type { Order } from './orders'
+import { seedOrders } from './orderSeed'
 import { seedInforms, type Inform } from './informs'
 import { DEFAULT_POLICY, type PasswordPolicy } from './passwordPolicy'
 import { SEED_COMPANIES, seedLogins } from './seed'
@@ -31,6 +35,10 @@ export class World {
   agreements!: Map<string, Agreement>
   informs!: Map<number, Inform>
   files!: Map<string, StoredFile>
+  /** The caregivers each company employs, sign-in caregivers included. */
+  caregivers!: CompanyCaregiver[]
+  /** Every booking, newest first as seeded; announced ones have no `merchant_id` yet. */
+  orders!: Order[]
   defaultPolicy!: PasswordPolicy
   /** Banner entries by place code. */
   banners!: Map<string, Banner[]>
@@ -59,6 +67,9 @@ export class World {
         if (who) this.files.set(who.file_id, avatarSvg(who.file_id, who.name))
       }
     }
+    this.caregivers = seedCompanyCaregivers(this.logins.values())
+    this.orders = seedOrders(now, this.caregivers)
+    for (const [id, file] of orderFiles(this.orders, this.caregivers)) this.files.set(id, file)
     this.defaultPolicy = { ...DEFAULT_POLICY }
     const places = seedBanners()
     this.banners = places.banners
