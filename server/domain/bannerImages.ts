@@ -31,7 +31,7 @@ const MOTIFS: Record<BannerArt['motif'], string> = {
 export function bannerSvg(art: BannerArt): StoredFile {
   const { width: w, height: h } = art
   const motifSize = h * 0.72
-  const titleSize = Math.round(h * (h < 200 ? 0.24 : 0.15))
+  const titleSize = Math.round(h * (h < 200 ? 0.22 : 0.12))
   const subSize = Math.round(titleSize * 0.56)
   const left = Math.round(h * (h < 200 ? 0.28 : 0.16))
   const body =

@@ -97,7 +97,7 @@ const PLACES: Record<string, { size: typeof WIDE; drafts: BannerDraft[] }> = {
   enterprise_index_banner: {
     size: WIDE,
     drafts: [
-      { title: '专业陪护 安心就医', jump_type: 2, url: '', content: SERVICE_PAGE, art: { from: '#47c2a1', to: '#10b5a4', title: '专业陪护 · 安心就医', subtitle: '持证陪护师 24小时在岗守护', motif: 'cross' } },
+      { title: '专业陪护 安心就医', jump_type: 2, url: '', content: SERVICE_PAGE, art: { from: '#1fa592', to: '#0b7f86', title: '专业陪护 · 安心就医', subtitle: '持证陪护师 24小时在岗守护', motif: 'cross' } },
       { title: '春季就医高峰', jump_type: 1, url: '/page_merchant/order/manage/manage', content: '', art: { from: '#4fb3e8', to: '#2f7fd6', title: '春季就医高峰服务保障', subtitle: '新订单30分钟内完成分配', motif: 'calendar' } },
       { title: '月度服务之星', jump_type: 0, url: '', content: '', art: { from: '#f6b25a', to: '#ec8a3c', title: '月度服务之星评选', subtitle: '好评率前十的陪护师获平台奖励', motif: 'star' } },
     ],
