@@ -9,7 +9,7 @@ export default defineConfig({
   retries: 0,
   timeout: 45000,
   expect: { timeout: 8000 },
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

@@ -14,6 +14,6 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['src/testing/setup.ts'],
     reporters: ['default', 'json'],
-    outputFile: { json: 'test-results/unit.json' },
+    outputFile: { json: 'reports/unit.json' },
   },
 })

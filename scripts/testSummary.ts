@@ -1,6 +1,6 @@
 /**
  * Prints one line "N passed, N failed" summed over the unit and browser test
- * runners, from the JSON reports they leave in test-results/.
+ * runners, from the JSON reports they leave in reports/.
  */
 import { existsSync, readFileSync } from 'node:fs'
 
@@ -21,8 +21,8 @@ function browser(file: string): Counts {
 }
 
 const parts: Array<[string, (f: string) => Counts]> = [
-  ['test-results/unit.json', unit],
-  ['test-results/e2e.json', browser],
+  ['reports/unit.json', unit],
+  ['reports/e2e.json', browser],
 ]
 const total = { passed: 0, failed: 0 }
 for (const [file, read] of parts) {
