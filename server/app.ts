@@ -9,11 +9,13 @@ import { registerDevHome } from './dev/devHome'
 import { registerDevConsole } from './dev/devConsole'
 import { registerDevRoutes } from './dev/devRoutes'
 import { registerDevSocket } from './dev/devSocket'
+import { registerOrderControls } from './dev/orderControls'
 import { createDevState, type DevState } from './dev/devState'
 import { acceptEmptyJson, envelopeErrors } from './http/bodyAndErrors'
 import { allowCrossOrigin } from './http/cors'
 import { refuse } from './http/envelope'
 import { registerAgreementPage } from './routes/agreementPage'
+import { registerAlertControls } from './routes/alertControls'
 import { registerAlertSocket } from './routes/alertSocket'
 import { registerAppConfig } from './routes/appConfig'
 import { registerCommon } from './routes/common'
@@ -21,6 +23,8 @@ import type { RouteDeps } from './routes/deps'
 import { registerFiles } from './routes/files'
 import { registerHome } from './routes/home'
 import { registerLogin } from './routes/login'
+import { registerOrderTake } from './routes/orderTake'
+import { registerMerchantOrder } from './routes/merchantOrder'
 import { registerStaticSite } from './routes/staticSite'
 
 export interface AppOptions {
@@ -66,15 +70,19 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerLogin(app, deps)
   registerCommon(app, deps)
   registerHome(app, deps)
+  registerMerchantOrder(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
-  registerAlertSocket(app)
+  const alertSockets = registerAlertSocket(app)
+  registerOrderTake(app, deps, alertSockets)
+  registerAlertControls(app, world, alertSockets)
   registerFiles(app, deps)
   registerAppConfig(app)
   registerDevRoutes(app, world, dev)
   registerDevAccounts(app, world)
   registerDevHome(app, world)
+  registerOrderControls(app, world)
   registerDevConsole(app)
   registerDevSocket(app, world, dev)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)

@@ -34,7 +34,7 @@ const CARE_ITEMS = ['协助进食', '翻身拍背', '床上擦浴', '口腔护�
 const LEVEL_PRICES: Record<number, number> = { 1: 180, 2: 220, 3: 280, 4: 350 }
 
 /** What each level includes: the junior level covers daily care, higher levels add more items. */
-const LEVEL_ITEMS: Record<number, string[]> = {
+export const LEVEL_ITEMS: Record<number, string[]> = {
   1: ['协助进食', '陪同检查', '代取药品'],
   2: CARE_ITEMS.slice(0, 5),
   3: CARE_ITEMS.slice(0, 8),

@@ -8,7 +8,7 @@
  *   service, in service (without settlement, settlement started, settlement submitted),
  *   completed, cancelled; plus two bookings announced to all companies and taken by none.
  */
-import type { CompanyCaregiver } from './companyCaregivers'
+import { LEVEL_ITEMS, type CompanyCaregiver } from './companyCaregivers'
 import { HOSPITALS, LEVEL_OPTIONS } from './lookups'
 import {
   appointCaregiver,
@@ -155,8 +155,7 @@ const minutes = (at: Date): string => dateTime(at).slice(0, 16)
 
 /** Which care items a day's log ticks: most are done, an item or two is left on some days. */
 function dayItems(level: number, day: number): CareItem[] {
-  const items = ['协助进食', '翻身拍背', '床上擦浴', '口腔护理', '陪同检查', '病情观察记录'].slice(0, 3 + level)
-  return items.map((name, index) => ({ name, status: (day + index) % 5 === 4 ? 0 : 1 }))
+  return LEVEL_ITEMS[level].map((name, index) => ({ name, status: (day + index) % 5 === 4 ? 0 : 1 }))
 }
 
 const EXTRA_WORK = ['', '陪同患者完成CT检查，协助家属办理出院前预约。', '夜间患者发热38.2℃，已及时通知值班护士处理。', '', '帮助患者进行下肢康复训练两次，每次二十分钟。']

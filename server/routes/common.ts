@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { guardedEndpoint, openEndpoint } from '../http/endpoint'
 import { integer, ok, refuse, text } from '../http/envelope'
 import type { Session } from '../http/guard'
+import { caregiverDetail } from '../domain/companyCaregivers'
 import { areasOf, dictionary, hospitalsOf, LEVEL_OPTIONS } from '../domain/lookups'
 import type { RouteDeps } from './deps'
 
@@ -28,6 +29,13 @@ export function registerCommon(app: FastifyInstance, { world }: RouteDeps): void
   })
 
   guardedEndpoint(app, world, 'GET', 'api/nurse/common/getLevelOptions', () => ok(LEVEL_OPTIONS.map((level) => ({ ...level }))))
+
+  guardedEndpoint(app, world, 'GET', 'api/nurse/common/getAccompanyDetail', ({ fields, session }) => {
+    const found = world.caregivers.find((c) => c.accompany_id === integer(fields, 'accompany_id'))
+    // a company's staff are visible to that company's merchants and to the caregiver themself
+    const visible = found && (session.subject.identity_type === 1 ? companiesOf(session).includes(found.merchant_id) : session.subject.account_id === found.accompany_id)
+    return found && visible ? ok(caregiverDetail(found, world.companies)) : refuse('陪护师不存在')
+  })
 
   guardedEndpoint(app, world, 'POST', 'api/dict/getDict', ({ fields }) => ok(dictionary(text(fields, 'code'))))
 }
