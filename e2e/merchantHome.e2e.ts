@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import type { StandIn } from './support/standIn'
+
+const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
+const MERCHANT = '13800000001'
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const figure = (home: Locator, field: string) => home.locator(`[data-figure="${field}"]`)
+const markedFunctions = (home: Locator) => home.locator('.function-cell').filter({ has: home.page().locator('.new-mark') })
+const caregiverCounts = (home: Locator) => home.locator('.caregiver-count .count-figure')
+const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('app:back')))
+
+/** The route and `father_item` of the screen in front, as the address bar mirrors it. */
+async function inFront(page: Page) {
+  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
+  const [route, query = ''] = hash.split('?father_item=')
+  return { route, father_item: query ? JSON.parse(query) : undefined }
+}
+
+async function openHome(openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>, standIn: StandIn) {
+  const page = await openApp({ storage: await standIn.storedSignIn(MERCHANT) })
+  const home = screenOf(page, HOME)
+  await expect(home).toBeVisible()
+  return { page, home }
+}
+
+test.describe('merchant home figures', () => {
+  test('shows zeros, an empty bad-evaluation figure and no notices until the first answers, then the figures', async ({ openApp, standIn }) => {
+    await standIn.fault('api/nurse/home/statistics', { kind: 'delay', ms: 2500 })
+    const { home } = await openHome(openApp, standIn)
+    await expect(home.getByText('陈建国')).toBeVisible()
+    await expect(figure(home, 'orderTodayNum')).toHaveText('0')
+    await expect(figure(home, 'orderCurrentMonthNum')).toHaveText('0')
+    await expect(figure(home, 'evaluateTodayNum')).toHaveText('')
+    await expect(home.getByText('昨日 0')).toBeVisible()
+    await expect(home.getByText('上月 0')).toBeVisible()
+    await expect(home.getByText('本月 0')).toBeVisible()
+    await expect(home.getByText('暂无通知消息~')).toBeVisible()
+    await expect(caregiverCounts(home)).toHaveText(['0', '0', '0'])
+    await expect(markedFunctions(home)).toHaveCount(0)
+
+    await expect(figure(home, 'orderTodayNum')).toHaveText('10', { timeout: 6000 })
+    await expect(figure(home, 'orderCurrentMonthNum')).toHaveText('184')
+    await expect(figure(home, 'evaluateTodayNum')).toHaveText('1')
+    await expect(home.getByText('昨日 14')).toBeVisible()
+    await expect(home.getByText('上月 205')).toBeVisible()
+    await expect(home.getByText('本月 6')).toBeVisible()
+    await expect(caregiverCounts(home)).toHaveText(['55', '32', '23'])
+    await expect(home.getByText('暂无通知消息~')).toHaveCount(0)
+    await expect(home.locator('.notice-row')).toHaveCount(2)
+    await expect(home.locator('.notice-row').first()).toContainText('您有3笔新的陪护订单等待分配陪护师')
+    await expect(home.locator('.banner-image')).toHaveCount(3)
+    expect(await home.locator('.banner-image').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(710)
+  })
+
+  const FLAGS = [
+    { existAllot: 1, existComplaint: 0, marked: ['订单分配'] },
+    { existAllot: 0, existComplaint: 1, marked: ['投诉管理'] },
+    { existAllot: 0, existComplaint: 0, marked: [] },
+  ]
+  for (const { existAllot, existComplaint, marked } of FLAGS) {
+    test(`existAllot ${existAllot} and existComplaint ${existComplaint} mark ${marked.join('、') || 'no cell'}`, async ({ openApp, standIn }) => {
+      await standIn.control('home', { mobile: MERCHANT, statistics: { existAllot, existComplaint } })
+      const { home } = await openHome(openApp, standIn)
+      await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+      await expect(markedFunctions(home).locator('.function-name')).toHaveText(marked)
+    })
+  }
+
+  test('shows the first two of three notices with the unread mark on the unread one only, and an idle count that can go below zero', async ({ openApp, standIn }) => {
+    const newTwoMsg = [
+      { content: '新订单待分配', create_time: '2026-05-20 09:30:00', status: 1 },
+      { content: '投诉待处理', create_time: '2026-05-20 08:10:00', status: 0 },
+      { content: '第三条不显示', create_time: '2026-05-19 18:00:00', status: 0 },
+    ]
+    await standIn.control('home', { mobile: MERCHANT, statistics: { newTwoMsg, accompanyTotalNum: 3, accompanyBusyNum: 5 } })
+    const { home } = await openHome(openApp, standIn)
+    const rows = home.locator('.notice-row')
+    await expect(rows.locator('.notice-content')).toHaveText(['新订单待分配', '投诉待处理'])
+    await expect(rows.locator('.notice-time')).toHaveText(['2026-05-20 09:30:00', '2026-05-20 08:10:00'])
+    await expect(rows.nth(0).locator('.new-mark')).toHaveCount(0)
+    await expect(rows.nth(1).locator('.new-mark')).toHaveCount(1)
+    await expect(caregiverCounts(home)).toHaveText(['3', '5', '-2'])
+  })
+})
+
+test.describe('merchant home shortcuts', () => {
+  test('every tile, count and function opens its screen on top of the home', async ({ openApp, standIn }) => {
+    const { page, home } = await openHome(openApp, standIn)
+    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    const targets: { tap: Locator; route: string; father_item?: unknown }[] = [
+      { tap: home.locator('.tile', { hasText: '今日订单' }), route: '/page_merchant/order/manage/manage' },
+      { tap: home.locator('.tile', { hasText: '本月订单' }), route: '/page_merchant/order/manage/manage' },
+      { tap: home.locator('.tile', { hasText: '今日差评' }), route: '/page_merchant/quality/manage/manage' },
+      { tap: home.getByRole('button', { name: '陪护师管理' }), route: '/page_merchant/caregiver/manage/manage' },
+      { tap: home.locator('.caregiver-count', { hasText: '总人数' }), route: '/page_merchant/caregiver/manage/manage', father_item: { caregiver_type: '全部' } },
+      { tap: home.locator('.caregiver-count', { hasText: '服务中' }), route: '/page_merchant/caregiver/manage/manage', father_item: { caregiver_type: '服务中' } },
+      { tap: home.locator('.caregiver-count', { hasText: '空闲中' }), route: '/page_merchant/caregiver/manage/manage', father_item: { caregiver_type: '空闲中' } },
+      { tap: home.locator('.function-cell', { hasText: '订单分配' }), route: '/page_merchant/order-allot/manage/manage' },
+      { tap: home.locator('.function-cell', { hasText: '订单管理' }), route: '/page_merchant/order/manage/manage' },
+      { tap: home.locator('.function-cell', { hasText: '投诉管理' }), route: '/page_merchant/complaint/manage/manage' },
+      { tap: home.locator('.function-cell', { hasText: '品质管理' }), route: '/page_merchant/quality/manage/manage' },
+    ]
+    for (const target of targets) {
+      await target.tap.click()
+      await expect(screenOf(page, target.route)).toBeVisible()
+      expect(await inFront(page)).toEqual({ route: target.route, father_item: target.father_item })
+      await expect(home).toBeHidden()
+      await pressBack(page)
+      await expect(home).toBeVisible()
+    }
+  })
+
+  test('a notice row switches to the message tab', async ({ openApp, standIn }) => {
+    const { page, home } = await openHome(openApp, standIn)
+    await home.locator('.notice-row').first().click()
+    await expect(screenOf(page, '/pages/tabBar/message/message')).toBeVisible()
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('消息')
+  })
+
+  const BANNERS = [
+    { jump_type: 1, url: '/page_merchant/order/manage/manage', opens: '/page_merchant/order/manage/manage' },
+    { jump_type: 2, url: '', opens: '/pages/page_public/banner-detail/banner-detail' },
+    { jump_type: 0, url: '/page_merchant/order/manage/manage', opens: HOME },
+  ]
+  for (const { jump_type, url, opens } of BANNERS) {
+    test(`a banner with jump_type ${jump_type} opens ${opens === HOME ? 'nothing' : opens}`, async ({ openApp, standIn }) => {
+      const banner = { banner_id: 1, code: 'enterprise_index_banner', file_id: 'banner-8001', jump_type, url, content: '<p>服务标准</p>' }
+      await standIn.control('banners', { code: 'enterprise_index_banner', banners: [banner] })
+      const { page, home } = await openHome(openApp, standIn)
+      await home.locator('.banner-image').click()
+      await expect(screenOf(page, opens)).toBeVisible()
+      const front = await inFront(page)
+      expect(front.route).toBe(opens)
+      expect(front.father_item).toEqual(jump_type === 2 ? { ...banner, image_url: expect.stringMatching(/\/images\/banner-8001$/) } : undefined)
+    })
+  }
+
+  test('coming back from a pushed screen reloads banners and statistics and scrolls to the top', async ({ openApp, standIn }) => {
+    const { page, home } = await openHome(openApp, standIn)
+    await page.setViewportSize({ width: 375, height: 560 })
+    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
+    expect(await standIn.requests('api/nurse/common/getBanner')).toHaveLength(1)
+
+    await standIn.control('home', { mobile: MERCHANT, statistics: { orderTodayNum: 11 } })
+    const cell = home.locator('.function-cell', { hasText: '品质管理' })
+    await cell.scrollIntoViewIfNeeded()
+    expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    await cell.click()
+    await expect(screenOf(page, '/page_merchant/quality/manage/manage')).toBeVisible()
+    await pressBack(page)
+
+    await expect(figure(home, 'orderTodayNum')).toHaveText('11')
+    expect(await standIn.requests('api/nurse/home/statistics')).toHaveLength(2)
+    const banners = await standIn.requests('api/nurse/common/getBanner')
+    expect(banners.map((request) => request.query)).toEqual([{ code: 'enterprise_index_banner' }, { code: 'enterprise_index_banner' }])
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
+  })
+})
+
+test.describe('alert channel mark', () => {
+  test('reads 未连接 in grey when the channel could not connect; a tap connects it and it reads 接单中 in green', async ({ openApp, standIn, page }) => {
+    let connections = 0
+    await page.routeWebSocket(
+      (url) => url.pathname === '/ws',
+      (ws) => {
+        connections += 1
+        // the first connection is refused; later ones are held open by this stand-in
+        if (connections === 1) void ws.close()
+      },
+    )
+    const { home } = await openHome(openApp, standIn)
+    const mark = home.getByRole('button', { name: /^接单状态/ })
+    await expect(mark).toHaveText('未连接')
+    await expect(mark).toHaveCSS('color', 'rgb(140, 140, 140)')
+    expect(connections).toBe(1)
+
+    await mark.click()
+    await expect(mark).toHaveText('接单中')
+    await expect(mark).toHaveCSS('color', 'rgb(18, 169, 156)')
+    expect(connections).toBe(2)
+  })
+})
