@@ -124,14 +124,37 @@ export interface CarrierSignInResult {
   access_token: string
 }
 
+/** A link of the consent line to an agreement page. */
+export interface CarrierConsentLink {
+  title: string
+  url: string
+}
+
+/** How the carrier's full-screen consent view is drawn. */
+export interface CarrierViewLook {
+  /** App logo at the top. */
+  logo: string
+  closeIcon: string
+  /** The consent check box: unticked at first; `size` in the carrier's own units. */
+  checkBox: { checked: boolean; size: number; uncheckedImage: string; checkedImage: string }
+  /** "prefix", the links, then "suffix", as one consent line. */
+  consent: { prefix: string; links: CarrierConsentLink[]; suffix: string }
+  buttonText: string
+}
+
 /** The carrier one-click sign-in and its cloud-function call. */
 export interface CarrierSignInPort {
   /** Resolves true when the phone can offer one-click sign-in now. */
   preCheck(): Promise<boolean>
-  /** Opens the full-screen consent view; resolves with the carrier's answer, or null when closed. */
-  open(look: Record<string, unknown>): Promise<CarrierSignInResult | null>
+  /**
+   * Opens the full-screen consent view. `onConfirm` runs with the carrier's answer each time the
+   * user confirms in it; the view stays up until `close`. Resolves when the view has gone, whether
+   * closed by the user, failed, or closed by `close`.
+   */
+  open(look: CarrierViewLook, onConfirm: (result: CarrierSignInResult) => void): Promise<void>
+  /** Takes the consent view down; harmless when it is not up. */
   close(): void
-  /** Calls the cloud function `getPhoneNumberCaregiver`; resolves with the mobile number. */
+  /** Calls the cloud function `getPhoneNumberCaregiver`; resolves with `phoneNumber` of `data` of its `result`. */
   getPhoneNumber(result: CarrierSignInResult): Promise<string>
 }
 

@@ -122,7 +122,7 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
     },
     carrier: {
       preCheck: async () => false,
-      open: async () => null,
+      open: async () => {},
       close: vi.fn(),
       getPhoneNumber: async () => '',
     },

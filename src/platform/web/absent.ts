@@ -12,11 +12,11 @@ export function absentPush(): PushPort {
   }
 }
 
-/** One-click sign-in needs a carrier SIM; a browser never offers it. */
+/** One-click sign-in needs a carrier SIM; a browser never offers it, and a view asked for ends at once. */
 export function unavailableCarrier(): CarrierSignInPort {
   return {
     preCheck: async () => false,
-    open: async () => null,
+    open: async () => {},
     close() {},
     getPhoneNumber: () => Promise.reject(new Error('one-click sign-in is not available here')),
   }
