@@ -5,6 +5,7 @@ import { DEMO_CODE, DEMO_PASSWORD_DEFAULT } from './domain/seed'
 import { World } from './domain/world'
 import { registerApiTraffic } from './dev/apiTraffic'
 import { registerDevAccounts } from './dev/devAccounts'
+import { registerDevTexts } from './dev/devTexts'
 import { registerDevHome } from './dev/devHome'
 import { registerDevConsole } from './dev/devConsole'
 import { registerDevRoutes } from './dev/devRoutes'
@@ -81,6 +82,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerAppConfig(app)
   registerDevRoutes(app, world, dev)
   registerDevAccounts(app, world)
+  registerDevTexts(app, world)
   registerDevHome(app, world)
   registerOrderControls(app, world)
   registerDevConsole(app)

@@ -17,12 +17,19 @@ describe('the demo world', () => {
     ['13800000007', { caregiver: { status: 1, lock_status: 1, job_status: 2 }, account_status: 1 }],
     ['13800000008', { caregiver: { status: 2, lock_status: 2, job_status: 1 }, account_status: 1 }],
     ['13800000009', { caregiver: { status: 1, lock_status: 1, job_status: 1 }, account_status: 0 }],
+    ['13800000010', { merchant: [104] }],
   ])('%s holds the documented identities and states', (mobile, expected) => {
     const login = world.logins.get(mobile)
     expect(login?.merchant?.merchant_ids).toEqual('merchant' in expected ? expected.merchant : undefined)
     expect(login?.caregiver?.statusData).toEqual('caregiver' in expected ? expected.caregiver : undefined)
     expect(login?.caregiver?.account_status).toBe('account_status' in expected ? expected.account_status : undefined)
     expect(Boolean(login?.caregiver?.lock_timer)).toBe(login?.caregiver?.statusData.lock_status === 2)
+  })
+
+  it('has a merchant whose company the platform disabled, for the status screen', () => {
+    const merchant = world.logins.get('13800000010')?.merchant
+    expect(merchant).toMatchObject({ account_status: 1, statusData: { status: 2, lock_status: 1, job_status: 1 } })
+    expect(world.companies.get(104)?.status).toBe(2)
   })
 
   it('gives everyone a well-formed ID number that agrees with the birthday and gender', () => {

@@ -3,6 +3,7 @@
  *
  * Companies
  *   101 澄舟陪护（杭州）服务有限公司   102 澄舟护理（宁波）有限公司   103 温州仁和陪护服务有限公司
+ *   104 台州康宁陪护服务有限公司 (disabled by the platform)
  *
  * Sign-in mobiles (one password for all, DEMO_PASSWORD, default "Czpf@2026"; demo text code "123456")
  *   13800000001  merchant 陈建国, companies 101 and 102
@@ -14,6 +15,7 @@
  *   13800000007  caregiver 李国强, resigned (job_status 2)
  *   13800000008  caregiver 孙美华, disabled and locked (status 2, lock_status 2)
  *   13800000009  caregiver 周春梅, not cleared for work (account_status 0)
+ *   13800000010  merchant 吴志明, company 104, which is disabled (account_status 1, status 2)
  *
  * Merchant accounts are numbered from 2001, caregivers (accompany_id) from 3001, in the order above.
  */
@@ -28,6 +30,7 @@ export const SEED_COMPANIES: Company[] = [
   { merchant_id: 101, name: '澄舟陪护（杭州）服务有限公司', status: 1, business_address: '浙江省杭州市西湖区文三路259号昌地火炬大厦1号楼5层', mobile: '0571-88862101' },
   { merchant_id: 102, name: '澄舟护理（宁波）有限公司', status: 1, business_address: '浙江省宁波市鄞州区天童南路588号宁波商会国贸中心A座12层', mobile: '0574-87712102' },
   { merchant_id: 103, name: '温州仁和陪护服务有限公司', status: 1, business_address: '浙江省温州市鹿城区车站大道77号华盟商务广场8层', mobile: '0577-88203103' },
+  { merchant_id: 104, name: '台州康宁陪护服务有限公司', status: 2, business_address: '浙江省台州市椒江区市府大道368号商会大厦9层', mobile: '0576-88516104' },
 ]
 
 const GOOD = { job_status: 1, lock_status: 1, status: 1 }
@@ -36,8 +39,8 @@ function person(name: string, gender: 1 | 2, birthday: string, area: string, ord
   return { name, gender, birthday, identity_card: makeIdCard(area, birthday, order, gender), file_id: fileId }
 }
 
-function merchant(id: number, who: Person, companies: number[]): MerchantAccount {
-  return { merchant_account_id: id, person: who, merchant_ids: companies, account_status: 0, statusData: { ...GOOD } }
+function merchant(id: number, who: Person, companies: number[], standing: { account_status?: number; state?: Partial<typeof GOOD> } = {}): MerchantAccount {
+  return { merchant_account_id: id, person: who, merchant_ids: companies, account_status: standing.account_status ?? 0, statusData: { ...GOOD, ...standing.state } }
 }
 
 interface CaregiverFacts {
@@ -110,6 +113,9 @@ export function seedLogins(password: string, now: Date): Login[] {
     login('13800000009', {
       caregiver: caregiver({ id: 3007, who: person('周春梅', 2, '1988-05-30', '330304', 9, 'avatar-13800000009'), company: 103, job_number: 'WZ3001', service_points: 80, star: '四星', years: 2, account_status: 0 }),
     }),
+    login('13800000010', {
+      merchant: merchant(2004, person('吴志明', 1, '1981-07-14', '331002', 12, 'avatar-13800000010'), [104], { account_status: 1, state: { status: 2 } }),
+    }),
   ]
 }
 
@@ -117,7 +123,11 @@ export function seedLogins(password: string, now: Date): Login[] {
 export function describeLogin(login: Login, companies: Map<number, Company>): string {
   const names = (ids: number[]) => ids.map((id) => companies.get(id)?.name ?? String(id)).join('、')
   const parts: string[] = []
-  if (login.merchant) parts.push(`商家 ${login.merchant.person.name}（${names(login.merchant.merchant_ids)}）`)
+  if (login.merchant) {
+    const m = login.merchant
+    const disabled = m.account_status === 1 ? '，商家已禁用' : ''
+    parts.push(`商家 ${m.person.name}（${names(m.merchant_ids)}${disabled}）`)
+  }
   if (login.caregiver) {
     const c = login.caregiver
     const flags = [
