@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { overflowingElements, shoot } from './support/layout'
 import type { StandIn } from './support/standIn'
 
 const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
@@ -182,4 +183,21 @@ test.describe('alert channel mark', () => {
     await expect(mark).toHaveCSS('color', 'rgb(18, 169, 156)')
     expect(connections).toBe(2)
   })
+})
+
+test.describe('merchant home layout', () => {
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`fits a ${size.width} px wide phone`, async ({ openApp, standIn }) => {
+      const { page, home } = await openHome(openApp, standIn)
+      await page.setViewportSize(size)
+      await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+      await expect(home.locator('.notice-row')).toHaveCount(2)
+      await expect.poll(() => home.locator('.banner-image').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(710)
+      expect(await overflowingElements(page, HOME)).toEqual([])
+      await shoot(page, HOME, `home-${size.width}`)
+    })
+  }
 })

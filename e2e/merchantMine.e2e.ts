@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { overflowingElements, shoot } from './support/layout'
 import type { StandIn } from './support/standIn'
 
 const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
@@ -118,4 +119,24 @@ test.describe('我的商家', () => {
     await mine.getByRole('button', { name: '我的商家' }).dblclick()
     await expect(screenOf(page, PERSONAL)).toHaveCount(1)
   })
+})
+
+test.describe('我的 layout', () => {
+  for (const size of [
+    { width: 375, height: 812 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`我的 and 我的商家 fit a ${size.width} px wide phone`, async ({ openApp, standIn }) => {
+      const { page, mine } = await openMine(openApp, standIn)
+      await page.setViewportSize(size)
+      await expect(mine.locator('.banner-image')).toHaveCount(2)
+      await expect.poll(() => mine.locator('.avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160)
+      expect(await overflowingElements(page, MINE)).toEqual([])
+      await shoot(page, MINE, `mine-${size.width}`)
+      await mine.getByRole('button', { name: '我的商家' }).click()
+      await expect(screenOf(page, PERSONAL).locator('.company')).toHaveCount(2)
+      expect(await overflowingElements(page, PERSONAL)).toEqual([])
+      await shoot(page, PERSONAL, `personal-${size.width}`)
+    })
+  }
 })
