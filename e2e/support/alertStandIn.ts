@@ -1,0 +1,52 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { StandIn } from './standIn'
+
+export const MERCHANT_HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
+export const MERCHANT_MINE = '/pages/tabBar/merchant-mine/merchant-mine'
+export const MERCHANT_ORDER_DETAIL = '/page_merchant/order/detail/detail'
+export const CAREGIVER_HOME = '/page_caregiver/homePage/homePage'
+export const CAREGIVER_ORDER_DETAIL = '/page_caregiver/orderDetail/caregiver/caregiver'
+
+export interface Announced {
+  order_id: number
+  order_number: string
+  sent: number
+}
+
+/** The alert side of the stand-in: announcing, completing, cutting connections, tapping pushes. */
+export function alertControls(standIn: StandIn, http: APIRequestContext) {
+  return {
+    async announce(body: { count?: number; directedTo?: number; gapMs?: number } = {}): Promise<Announced[]> {
+      return (await standIn.control('alerts/announce', body)).orders
+    },
+    complete: (order_id: number) => standIn.control('alerts/complete', { order_id }),
+    cancel: (order_id: number) => standIn.control('orders/cancel', { order_id }),
+    drop: () => standIn.control('alerts/drop'),
+    refuse: (change: { ms?: number; times?: number }) => standIn.control('alerts/refuse', change),
+    push: (extras: Record<string, unknown>) => standIn.control('push', { extras }),
+    /** Waits until an alert connection of this mobile is open and bound, so announcements reach it. */
+    async bound(mobile: string, count = 1) {
+      await expect
+        .poll(async () => {
+          const { clients } = await (await http.get(`${standIn.url}/__dev/alerts`)).json()
+          return clients.filter((c: { bound: boolean; mobile?: string }) => c.bound && c.mobile === mobile).length
+        })
+        .toBe(count)
+    },
+    /** Calls an endpoint as another signed-in account would. */
+    async callAs(storage: Record<string, unknown>, path: string, data: Record<string, unknown>) {
+      const answer = await http.post(`${standIn.url}/${path}`, { data, headers: { authorization: String(storage.Authorization), version: 'v3' } })
+      return answer.json()
+    },
+  }
+}
+
+/** The new-order dialog the user can see now (at most one may be). */
+export const orderDialog = (page: Page) => page.locator('.merchant-socket-dialog').filter({ visible: true })
+
+/** The route and `father_item` of the screen in front, as the address bar mirrors it. */
+export async function inFront(page: Page): Promise<{ route: string; father_item?: Record<string, unknown> }> {
+  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
+  const [route, query = ''] = hash.split('?father_item=')
+  return { route, father_item: query ? JSON.parse(query) : undefined }
+}
