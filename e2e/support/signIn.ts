@@ -48,7 +48,7 @@ export async function signIn(page: Page, mobile: string, { identity }: SignInOpt
   await entry.getByPlaceholder('请输入验证码').fill(DEMO_CODE)
   const consent = entry.getByRole('checkbox')
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click()
-  await entry.getByRole('button', { name: '登录' }).click()
+  await entry.getByRole('button', { name: '登录', exact: true }).click()
   if (identity) {
     const choice = screen(page, SELECT_IDENTITY_ROUTE)
     await choice.getByText(identity === 1 ? '我是商家' : '我是陪护师').click()
