@@ -161,6 +161,30 @@ test.describe('merchant home shortcuts', () => {
   })
 })
 
+test.describe('merchant home pull-down', () => {
+  test('a pull-down asks for banners and statistics again and the spinner ends after 1000 ms though the statistics never come', async ({ openApp, standIn }) => {
+    const { page, home } = await openHome(openApp, standIn)
+    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
+    await standIn.fault('api/nurse/home/statistics', { kind: 'hang' })
+
+    const touch = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 180, y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+    for (let y = 170; y <= 400; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+    const spinner = home.locator('.van-pull-refresh__head').getByText('加载中...')
+    await expect(spinner).toBeVisible()
+    const started = Date.now()
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(2)
+    expect((await standIn.requests('api/nurse/common/getBanner')).length).toBe(2)
+    await expect(spinner).toBeHidden({ timeout: 3000 })
+    expect(Date.now() - started).toBeGreaterThan(700)
+    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+  })
+})
+
 test.describe('alert channel mark', () => {
   test('reads 未连接 in grey when the channel could not connect; a tap connects it and it reads 接单中 in green', async ({ openApp, standIn, page }) => {
     let connections = 0
