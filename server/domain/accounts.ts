@@ -98,10 +98,13 @@ export function profileOf(login: Login, subject: Subject, companies: Map<number,
   }
   if (subject.identity_type === 2 && login.caregiver) {
     const c = login.caregiver
+    // the app sends a caregiver to the status screen on account_status 0 alone, so a disabled,
+    // locked or resigned caregiver is answered 0 whatever the stored standing
+    const mayNotWork = Object.values(c.statusData).includes(2)
     return {
       identity_type: 2,
       accompany_id: c.accompany_id,
-      account_status: c.account_status,
+      account_status: mayNotWork ? 0 : c.account_status,
       statusData: { ...c.statusData },
       mobile: login.mobile,
       ...personFields(c.person, at),
