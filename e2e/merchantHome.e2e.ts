@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { overflowingElements, shoot } from './support/layout'
-import type { StandIn } from './support/standIn'
+import { signIn } from './support/signIn'
 
 const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
 const MERCHANT = '13800000001'
+
+// asking for the stand-in resets it, so every test starts from the seeded world
+test.beforeEach(async ({ standIn: _seeded }) => undefined)
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const figure = (home: Locator, field: string) => home.locator(`[data-figure="${field}"]`)
@@ -19,8 +22,9 @@ async function inFront(page: Page) {
   return { route, father_item: query ? JSON.parse(query) : undefined }
 }
 
-async function openHome(openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>, standIn: StandIn) {
-  const page = await openApp({ storage: await standIn.storedSignIn(MERCHANT) })
+async function openHome(openApp: () => Promise<Page>) {
+  const page = await openApp()
+  await signIn(page, MERCHANT)
   const home = screenOf(page, HOME)
   await expect(home).toBeVisible()
   return { page, home }
@@ -29,7 +33,7 @@ async function openHome(openApp: (o: { storage: Record<string, unknown> }) => Pr
 test.describe('merchant home figures', () => {
   test('shows zeros, an empty bad-evaluation figure and no notices until the first answers, then the figures', async ({ openApp, standIn }) => {
     await standIn.fault('api/nurse/home/statistics', { kind: 'delay', ms: 2500 })
-    const { home } = await openHome(openApp, standIn)
+    const { home } = await openHome(openApp)
     await expect(home.getByText('陈建国')).toBeVisible()
     await expect(figure(home, 'orderTodayNum')).toHaveText('0')
     await expect(figure(home, 'orderCurrentMonthNum')).toHaveText('0')
@@ -63,7 +67,7 @@ test.describe('merchant home figures', () => {
   for (const { existAllot, existComplaint, marked } of FLAGS) {
     test(`existAllot ${existAllot} and existComplaint ${existComplaint} mark ${marked.join('、') || 'no cell'}`, async ({ openApp, standIn }) => {
       await standIn.control('home', { mobile: MERCHANT, statistics: { existAllot, existComplaint } })
-      const { home } = await openHome(openApp, standIn)
+      const { home } = await openHome(openApp)
       await expect(figure(home, 'orderTodayNum')).toHaveText('10')
       await expect(markedFunctions(home).locator('.function-name')).toHaveText(marked)
     })
@@ -76,7 +80,7 @@ test.describe('merchant home figures', () => {
       { content: '第三条不显示', create_time: '2026-05-19 18:00:00', status: 0 },
     ]
     await standIn.control('home', { mobile: MERCHANT, statistics: { newTwoMsg, accompanyTotalNum: 3, accompanyBusyNum: 5 } })
-    const { home } = await openHome(openApp, standIn)
+    const { home } = await openHome(openApp)
     const rows = home.locator('.notice-row')
     await expect(rows.locator('.notice-content')).toHaveText(['新订单待分配', '投诉待处理'])
     await expect(rows.locator('.notice-time')).toHaveText(['2026-05-20 09:30:00', '2026-05-20 08:10:00'])
@@ -87,8 +91,8 @@ test.describe('merchant home figures', () => {
 })
 
 test.describe('merchant home shortcuts', () => {
-  test('every tile, count and function opens its screen on top of the home', async ({ openApp, standIn }) => {
-    const { page, home } = await openHome(openApp, standIn)
+  test('every tile, count and function opens its screen on top of the home', async ({ openApp }) => {
+    const { page, home } = await openHome(openApp)
     await expect(figure(home, 'orderTodayNum')).toHaveText('10')
     const targets: { tap: Locator; route: string; father_item?: unknown }[] = [
       { tap: home.locator('.tile', { hasText: '今日订单' }), route: '/page_merchant/order/manage/manage' },
@@ -113,8 +117,8 @@ test.describe('merchant home shortcuts', () => {
     }
   })
 
-  test('a notice row switches to the message tab', async ({ openApp, standIn }) => {
-    const { page, home } = await openHome(openApp, standIn)
+  test('a notice row switches to the message tab', async ({ openApp }) => {
+    const { page, home } = await openHome(openApp)
     await home.locator('.notice-row').first().click()
     await expect(screenOf(page, '/pages/tabBar/message/message')).toBeVisible()
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('消息')
@@ -129,7 +133,7 @@ test.describe('merchant home shortcuts', () => {
     test(`a banner with jump_type ${jump_type} opens ${opens === HOME ? 'nothing' : opens}`, async ({ openApp, standIn }) => {
       const banner = { banner_id: 1, code: 'enterprise_index_banner', file_id: 'banner-8001', jump_type, url, content: '<p>服务标准</p>' }
       await standIn.control('banners', { code: 'enterprise_index_banner', banners: [banner] })
-      const { page, home } = await openHome(openApp, standIn)
+      const { page, home } = await openHome(openApp)
       await home.locator('.banner-image').click()
       await expect(screenOf(page, opens)).toBeVisible()
       const front = await inFront(page)
@@ -139,7 +143,7 @@ test.describe('merchant home shortcuts', () => {
   }
 
   test('coming back from a pushed screen reloads banners and statistics and scrolls to the top', async ({ openApp, standIn }) => {
-    const { page, home } = await openHome(openApp, standIn)
+    const { page, home } = await openHome(openApp)
     await page.setViewportSize({ width: 375, height: 560 })
     await expect(figure(home, 'orderTodayNum')).toHaveText('10')
     await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
@@ -163,7 +167,7 @@ test.describe('merchant home shortcuts', () => {
 
 test.describe('merchant home pull-down', () => {
   test('a pull-down asks for banners and statistics again and the spinner ends after 1000 ms though the statistics never come', async ({ openApp, standIn }) => {
-    const { page, home } = await openHome(openApp, standIn)
+    const { page, home } = await openHome(openApp)
     await expect(figure(home, 'orderTodayNum')).toHaveText('10')
     await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
     await standIn.fault('api/nurse/home/statistics', { kind: 'hang' })
@@ -186,7 +190,7 @@ test.describe('merchant home pull-down', () => {
 })
 
 test.describe('alert channel mark', () => {
-  test('reads 未连接 in grey when the channel could not connect; a tap connects it and it reads 接单中 in green', async ({ openApp, standIn, page }) => {
+  test('reads 未连接 in grey when the channel could not connect; a tap connects it and it reads 接单中 in green', async ({ openApp, page }) => {
     let connections = 0
     await page.routeWebSocket(
       (url) => url.pathname === '/ws',
@@ -196,7 +200,7 @@ test.describe('alert channel mark', () => {
         if (connections === 1) void ws.close()
       },
     )
-    const { home } = await openHome(openApp, standIn)
+    const { home } = await openHome(openApp)
     const mark = home.getByRole('button', { name: /^接单状态/ })
     await expect(mark).toHaveText('未连接')
     await expect(mark).toHaveCSS('color', 'rgb(140, 140, 140)')
@@ -214,8 +218,8 @@ test.describe('merchant home layout', () => {
     { width: 375, height: 812 },
     { width: 320, height: 568 },
   ]) {
-    test(`fits a ${size.width} px wide phone`, async ({ openApp, standIn }) => {
-      const { page, home } = await openHome(openApp, standIn)
+    test(`fits a ${size.width} px wide phone`, async ({ openApp }) => {
+      const { page, home } = await openHome(openApp)
       await page.setViewportSize(size)
       await expect(figure(home, 'orderTodayNum')).toHaveText('10')
       await expect(home.locator('.notice-row')).toHaveCount(2)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { overflowingElements, shoot } from './support/layout'
-import type { StandIn } from './support/standIn'
+import { signIn } from './support/signIn'
 
 const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
 const MINE = '/pages/tabBar/merchant-mine/merchant-mine'
@@ -10,10 +10,14 @@ const FORGET_PASS = '/pages/page_login/forgetPass/forgetPass'
 const ENTRY = '/pages/page_login/vCodeLogin/vCodeLogin'
 const MERCHANT = '13800000001'
 
+// asking for the stand-in resets it, so every test starts from the seeded world
+test.beforeEach(async ({ standIn: _seeded }) => undefined)
+
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
-async function openMine(openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>, standIn: StandIn) {
-  const page = await openApp({ storage: await standIn.storedSignIn(MERCHANT) })
+async function openMine(openApp: () => Promise<Page>) {
+  const page = await openApp()
+  await signIn(page, MERCHANT)
   await expect(screenOf(page, HOME)).toBeVisible()
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   const mine = screenOf(page, MINE)
@@ -23,7 +27,7 @@ async function openMine(openApp: (o: { storage: Record<string, unknown> }) => Pr
 
 test.describe('我的', () => {
   test('shows the account, the profile banners without dots, the rows and the hotline, which dials', async ({ openApp, standIn }) => {
-    const { page, mine } = await openMine(openApp, standIn)
+    const { page, mine } = await openMine(openApp)
     await expect(mine.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/images\/avatar-13800000001$/)
     await expect(mine.locator('.banner-image')).toHaveCount(2)
     await expect(mine.locator('.van-swipe__indicators')).toHaveCount(0)
@@ -37,14 +41,14 @@ test.describe('我的', () => {
 
   test('with no banners configured the carousel is empty and the rest of the screen unchanged', async ({ openApp, standIn }) => {
     await standIn.control('banners', { code: 'enterprise_profile_banne', banners: [] })
-    const { mine } = await openMine(openApp, standIn)
+    const { mine } = await openMine(openApp)
     await expect.poll(async () => (await standIn.requests('api/nurse/common/getBanner')).filter((r) => r.query.code === 'enterprise_profile_banne').length).toBe(1)
     await expect(mine.locator('.banner-image')).toHaveCount(0)
     await expect(mine.locator('.row-name')).toHaveText(['修改密码', '关于软件', '注销账号', '退出登录'])
   })
 
   test('each showing of the tab asks for the banners again', async ({ openApp, standIn, page }) => {
-    await openMine(openApp, standIn)
+    await openMine(openApp)
     const profileBanners = async () => (await standIn.requests('api/nurse/common/getBanner')).filter((r) => r.query.code === 'enterprise_profile_banne').length
     await expect.poll(profileBanners).toBe(1)
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
@@ -52,8 +56,8 @@ test.describe('我的', () => {
     await expect.poll(profileBanners).toBe(2)
   })
 
-  test('a double tap on 修改密码 opens the password reset once, with the account’s phone filled in and fixed', async ({ openApp, standIn, page }) => {
-    const { mine } = await openMine(openApp, standIn)
+  test('a double tap on 修改密码 opens the password reset once, with the account’s phone filled in and fixed', async ({ openApp, page }) => {
+    const { mine } = await openMine(openApp)
     await mine.getByRole('button', { name: '修改密码' }).dblclick()
     const reset = screenOf(page, FORGET_PASS)
     await expect(reset).toHaveCount(1)
@@ -67,16 +71,16 @@ test.describe('我的', () => {
     { row: '关于软件', route: '/pages/toolPage/about/about' },
     { row: '注销账号', route: '/pages/toolPage/cancelAccout/cancelAccout' },
   ]) {
-    test(`${row} opens its screen on top`, async ({ openApp, standIn, page }) => {
-      const { mine } = await openMine(openApp, standIn)
+    test(`${row} opens its screen on top`, async ({ openApp, page }) => {
+      const { mine } = await openMine(openApp)
       await mine.getByRole('button', { name: row }).click()
       await expect(screenOf(page, route)).toBeVisible()
       await expect(mine).toBeHidden()
     })
   }
 
-  test('退出登录 signs out to the code sign-in screen and clears the stored sign-in', async ({ openApp, standIn, page }) => {
-    const { mine } = await openMine(openApp, standIn)
+  test('退出登录 signs out to the code sign-in screen and clears the stored sign-in', async ({ openApp, page }) => {
+    const { mine } = await openMine(openApp)
     await mine.getByRole('button', { name: '退出登录' }).click()
     await expect(screenOf(page, ENTRY)).toBeVisible()
     await expect(screenOf(page, MINE)).toHaveCount(0)
@@ -86,7 +90,7 @@ test.describe('我的', () => {
 })
 
 test.describe('我的商家', () => {
-  test('lists the companies with their status badges in the colours of each status', async ({ openApp, standIn, page }) => {
+  test('lists the companies with their status badges in the colours of each status', async ({ openApp, page }) => {
     // the demo companies are all active; the profile answer is given the other states
     await page.route('**/api/nurse/info/getInfo', async (route) => {
       const answer = await (await route.fetch()).json()
@@ -94,7 +98,7 @@ test.describe('我的商家', () => {
       answer.data.merchants = [first, { ...second, status: 2 }, { merchant_id: 109, name: '丽水康宁陪护有限公司', status: 3, business_address: '浙江省丽水市莲都区丽阳街88号' }]
       await route.fulfill({ json: answer })
     })
-    const { mine } = await openMine(openApp, standIn)
+    const { mine } = await openMine(openApp)
     await mine.getByRole('button', { name: '我的商家' }).click()
     const personal = screenOf(page, PERSONAL)
     await expect(personal.getByText('我的商家', { exact: true })).toBeVisible()
@@ -114,8 +118,8 @@ test.describe('我的商家', () => {
     await expect(cards.nth(2).locator('.badge')).toHaveCount(0)
   })
 
-  test('a double tap on 我的商家 opens the companies screen once', async ({ openApp, standIn, page }) => {
-    const { mine } = await openMine(openApp, standIn)
+  test('a double tap on 我的商家 opens the companies screen once', async ({ openApp, page }) => {
+    const { mine } = await openMine(openApp)
     await mine.getByRole('button', { name: '我的商家' }).dblclick()
     await expect(screenOf(page, PERSONAL)).toHaveCount(1)
   })
@@ -126,8 +130,8 @@ test.describe('我的 layout', () => {
     { width: 375, height: 812 },
     { width: 320, height: 568 },
   ]) {
-    test(`我的 and 我的商家 fit a ${size.width} px wide phone`, async ({ openApp, standIn }) => {
-      const { page, mine } = await openMine(openApp, standIn)
+    test(`我的 and 我的商家 fit a ${size.width} px wide phone`, async ({ openApp }) => {
+      const { page, mine } = await openMine(openApp)
       await page.setViewportSize(size)
       await expect(mine.locator('.banner-image')).toHaveCount(2)
       await expect.poll(() => mine.locator('.avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(160)
