@@ -1,0 +1,20 @@
+/** The caregiver entry of the candidate and offered lists. */
+export interface CaregiverEntry {
+  accompany_id: number | string
+  file_id?: string
+  name?: string
+  gender?: number | string
+  star_level_value?: string
+  /** The lowest daily price. */
+  price?: number | string
+  merchant_name?: string
+  desc?: string
+  [field: string]: unknown
+}
+
+/** The caregiver detail record, the fields the detail screen shows. */
+export interface CaregiverDetail extends CaregiverEntry {
+  work_year?: number | string
+  job_number?: string
+  serveDesc?: { level_value?: string; price?: number | string; projects?: { project_dict_value?: string }[] }[]
+}

@@ -1,0 +1,58 @@
+import { shallowRef, useTemplateRef } from 'vue'
+import { merchantOrder } from '@/api/merchantOrder'
+import type { PagedData } from '@/api/types'
+import type { PageRequest } from '@/composables/usePagedList'
+import { onPageShow, usePage } from '@/router/lifecycle'
+import { navigateTo } from '@/router/navigator'
+import { withParam } from '@/router/params'
+import { useUserStore } from '@/store/modules/user'
+import { throttle } from '@/utils/throttle'
+import type { MerchantOrder } from './orderRecord'
+import { ORDER_DETAIL_PATH } from './orderRoutes'
+
+interface ListHandle {
+  reload: () => Promise<void>
+  rows: MerchantOrder[]
+}
+
+/**
+ * What the allotment queue and the order list share: the paged order request with the screen's
+ * filter, emptying and reloading on a filter change, the reload (and scroll to the top) when the
+ * screen is shown again while no search text is in force, and the row tap.
+ */
+export function useOrderList(filter: () => Record<string, unknown>) {
+  const list = useTemplateRef<ListHandle>('list')
+  const page = usePage()
+  const user = useUserStore()
+
+  async function fetchPage(paging: PageRequest): Promise<MerchantOrder[]> {
+    const answer = await merchantOrder.GetList<PagedData<MerchantOrder>>({ ...paging, ...filter() })
+    return answer.data?.list ?? []
+  }
+
+  /** Empties the list and loads page 1 with the filter as it is now. */
+  function reload(): void {
+    if (!list.value) return
+    list.value.rows = []
+    page.scrollToTop()
+    void list.value.reload()
+  }
+
+  /** The filter control is offered to a merchant of more than one company; read again at every showing. */
+  const haveSearchIcon = shallowRef(false)
+
+  let shownBefore = false
+  onPageShow(() => {
+    const profile = user.userInfo
+    haveSearchIcon.value = profile?.identity_type === 1 && (profile.merchants?.length ?? 0) > 1
+    if (shownBefore && filter().search === '' && list.value) {
+      page.scrollToTop()
+      void list.value.reload()
+    }
+    shownBefore = true
+  })
+
+  const openOrder = throttle((order: MerchantOrder) => void navigateTo(withParam(ORDER_DETAIL_PATH, order)), 1000)
+
+  return { fetchPage, reload, haveSearchIcon, openOrder }
+}
