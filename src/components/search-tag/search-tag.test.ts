@@ -235,6 +235,12 @@ describe('searchTag merchant selector', () => {
     expect(wrapper.emitted('merchantItemClick')).toHaveLength(1)
   })
 
+  it.each(['merchant', 'star'])('asks for no look-up at creation with type "%s" in a merchant mode', async (type) => {
+    signedIn(merchantProfile())
+    await mountTag({ type, modeName: 'merchant_singe' })
+    expect(fake.requests).toEqual([])
+  })
+
   it('mode merchant_singe reports the company at once and asks for no areas', async () => {
     signedIn(merchantProfile())
     const wrapper = await mountTag({ modeName: 'merchant_singe' })

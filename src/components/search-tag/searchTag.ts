@@ -4,6 +4,12 @@ import { TIME_SPANS } from '@/utils/dateSpan'
 /** The filter kinds a panel can show. */
 export type TagKind = 'time' | 'gender' | 'hospital' | 'level' | 'star'
 
+/** The kinds whose tags come from the backend. */
+export const FETCHED_KINDS = ['hospital', 'level', 'star'] as const
+export type FetchedKind = (typeof FETCHED_KINDS)[number]
+
+export const isFetchedKind = (kind: string): kind is FetchedKind => (FETCHED_KINDS as readonly string[]).includes(kind)
+
 /** "merchant": companies with their business areas; "merchant_singe": companies only. */
 export type MerchantMode = 'merchant' | 'merchant_singe'
 
@@ -40,7 +46,7 @@ export interface MerchantDefault {
 const ALL = '全部'
 
 /** The fixed tags of a kind; undefined for the kinds that come from the backend. */
-export function fixedTags(kind: TagKind | ''): SearchTagItem[] | undefined {
+export function fixedTags(kind: string): SearchTagItem[] | undefined {
   if (kind === 'time') return TIME_SPANS.map((span) => ({ name: span.name, active: false }))
   if (kind === 'gender') {
     return [
@@ -49,14 +55,14 @@ export function fixedTags(kind: TagKind | ''): SearchTagItem[] | undefined {
       { name: '女', value: 2, active: false },
     ]
   }
-  return kind === '' ? [] : undefined
+  return isFetchedKind(kind) ? undefined : []
 }
 
 const rows = (data: unknown): Record<string, unknown>[] =>
   Array.isArray(data) ? data.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : []
 
 /** The tags of a backend kind built from its answer's list, "全部" in front where the kind has it. */
-export function tagsFromAnswer(kind: 'hospital' | 'level' | 'star', data: unknown): SearchTagItem[] {
+export function tagsFromAnswer(kind: FetchedKind, data: unknown): SearchTagItem[] {
   const list = rows(data)
   if (kind === 'hospital') {
     return list.map((entry) => ({ ...entry, name: String(entry.name ?? ''), value: entry.hospital_id as string | number, active: false }))
