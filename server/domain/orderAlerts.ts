@@ -103,7 +103,7 @@ export function alertFacts(order: Order): OrderAlertFacts {
 }
 
 /** The alert message for an order; `sent_at` (ms) lets a listener measure how long delivery took. */
-export function alertMessage(order: Order, type: AlertSocketOrder['message_type'], sentAt = Date.now()): AlertSocketOrder {
+export function alertMessage(order: Order, type: AlertSocketOrder['message_type'], sentAt = Date.now()): AlertSocketOrder & { sent_at: number } {
   return { message_type: type, ...alertFacts(order), sent_at: sentAt }
 }
 

@@ -26,11 +26,15 @@ export function registerAlertControls(app: FastifyInstance, world: World, socket
     }
   })
 
-  const announce = (order: Order) =>
-    sockets.send((subject) => {
+  /** Sends the order's alert to the merchants it was announced to; answers how many heard it, and when it went out. */
+  const announce = (order: Order) => {
+    const message = alertMessage(order, 'nurse_new_order')
+    const sent = sockets.send((subject) => {
       const login = world.logins.get(subject.mobile)
       return subject.identity_type === 1 && !!login && isAnnouncedTo(order, login.merchant?.merchant_ids ?? [])
-    }, alertMessage(order, 'nurse_new_order'))
+    }, message)
+    return { sent, sent_at: message.sent_at }
+  }
 
   app.get('/__dev/alerts', async () => ({ clients: sockets.list() }))
 
@@ -40,11 +44,13 @@ export function registerAlertControls(app: FastifyInstance, world: World, socket
     if (directedTo !== undefined && !world.companies.has(Number(directedTo))) return badOrder(reply, 'directedTo must be a company id')
     if (typeof gapMs !== 'number' || gapMs < 0 || gapMs > MAX_GAP_MS) return badOrder(reply, `gapMs must be a number of milliseconds up to ${MAX_GAP_MS}`)
     const companies = [...world.companies.keys()]
-    const announced: Array<{ order_id: number; order_number: string; sent: number }> = []
+    const announced: Array<{ order_id: number; order_number: string; sent: number; sent_at: number }> = []
+    const startedAt = Date.now()
     for (let i = 0; i < count; i += 1) {
-      if (i > 0 && gapMs > 0) await pause(gapMs)
+      // paced against the start, so timer lateness does not stretch a burst
+      if (i > 0 && gapMs > 0) await pause(Math.max(0, startedAt + i * gapMs - Date.now()))
       const order = newBooking(world.orders, companies, { variant: variant++, directedTo: directedTo === undefined ? undefined : Number(directedTo) })
-      announced.push({ order_id: order.order_id, order_number: order.order_number, sent: announce(order) })
+      announced.push({ order_id: order.order_id, order_number: order.order_number, ...announce(order) })
     }
     return { orders: announced }
   })

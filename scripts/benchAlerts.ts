@@ -1,0 +1,141 @@
+/**
+ * Order-alert benchmark, against the built app (run `npm run build` first) in Chromium with phone
+ * emulation, signed in as a merchant on the home tab:
+ *
+ * 1. 50 single announcements, the dialog closed before the next: the median and the 95th
+ *    percentile of the time from the stand-in sending the alert (its `sent_at`) to the first
+ *    animation frame in which the dialog with that order is on screen.
+ * 2. A burst of 100 announcements within one second, each dialog closed as soon as it is on
+ *    screen: how many orders were shown, how many twice, how many never.
+ *
+ * Exits with 1 when a figure misses its budget (median ≤ 50 ms, 95th percentile ≤ 150 ms; the
+ * burst 100 shown, 0 twice, 0 never).
+ */
+import { existsSync } from 'node:fs'
+import { chromium, request } from 'playwright-core'
+import { findChromium } from '../e2e/support/chromium'
+import { StandIn } from '../e2e/support/standIn'
+import { DEFAULT_DIST_DIR } from '../server/app'
+import { startServer } from '../server/main'
+
+const MERCHANT = '13800000001'
+const SINGLES = 50
+const BURST = 100
+const BURST_WITHIN_MS = 1000
+const BUDGET = { median: 50, p95: 150 }
+
+interface Shown {
+  number: string
+  at: number
+}
+
+declare global {
+  interface Window {
+    __shown?: Shown[]
+  }
+}
+
+/**
+ * Runs in the page: notes every showing of an order in the new-order dialog at the animation frame
+ * that first draws it, then closes the dialog as a quick merchant would. Kept as text, because the
+ * runner's compiled functions name helpers that the page does not have.
+ */
+const WATCH_DIALOGS = `(() => {
+  const shown = (window.__shown = [])
+  let onScreen = ''
+  let scheduled = false
+  const visible = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+  const look = () => {
+    scheduled = false
+    const dialog = [...document.querySelectorAll('.merchant-socket-dialog')].find(visible)
+    const number = (dialog && dialog.querySelector('.number') && dialog.querySelector('.number').textContent) || ''
+    if (number && number !== onScreen) {
+      shown.push({ number, at: performance.timeOrigin + performance.now() })
+      dialog.querySelector('.close').click()
+    }
+    onScreen = number
+    if (number) schedule()
+  }
+  const schedule = () => {
+    if (scheduled) return
+    scheduled = true
+    requestAnimationFrame(look)
+  }
+  new MutationObserver(schedule).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+})()`
+
+const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+
+async function main() {
+  if (!existsSync(`${DEFAULT_DIST_DIR}/index.html`)) throw new Error('no app build found: run `npm run build` first')
+  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
+  const api = await request.newContext()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  try {
+    const standIn = new StandIn(server.url, api)
+    const storage = { privacy_consent_version: '3', ...(await standIn.storedSignIn(MERCHANT)) }
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+    }, storage)
+    await context.addInitScript({ content: WATCH_DIALOGS })
+    const page = await context.newPage()
+    await page.goto(`${server.url}/`)
+    await page.locator('[data-route="/pages/tabBar/merchant-homePage/merchant-homePage"]').waitFor({ state: 'visible' })
+    for (let tries = 0; ; tries += 1) {
+      const { clients } = await (await api.get(`${server.url}/__dev/alerts`)).json()
+      if (clients.some((c: { bound: boolean; mobile?: string }) => c.bound && c.mobile === MERCHANT)) break
+      if (tries > 100) throw new Error('the alert connection was never bound')
+      await page.waitForTimeout(50)
+    }
+
+    const shownCount = () => page.evaluate(() => window.__shown?.length ?? 0)
+    const latencies: number[] = []
+    for (let i = 0; i < SINGLES; i += 1) {
+      const before = await shownCount()
+      const [order] = (await standIn.control('alerts/announce')).orders
+      await page.waitForFunction((count) => (window.__shown?.length ?? 0) > count, before)
+      const shown = await page.evaluate(() => window.__shown!.at(-1)!)
+      if (shown.number !== order.order_number) throw new Error(`expected ${order.order_number} on screen, saw ${shown.number}`)
+      latencies.push(shown.at - order.sent_at)
+      await page.locator('.merchant-socket-dialog').filter({ visible: true }).waitFor({ state: 'hidden' })
+      await page.waitForTimeout(50)
+    }
+    const sorted = [...latencies].sort((a, b) => a - b)
+    const median = percentile(sorted, 50)
+    const p95 = percentile(sorted, 95)
+    console.log(`single alerts (${SINGLES}): median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, fastest ${sorted[0].toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms`)
+
+    const start = await shownCount()
+    const burst: Array<{ order_number: string; sent_at: number }> = (await standIn.control('alerts/announce', { count: BURST, gapMs: BURST_WITHIN_MS / BURST - 0.1 })).orders
+    const spread = burst.at(-1)!.sent_at - burst[0].sent_at
+    // the queue drains one dialog a frame; wait until nothing new has been shown for a while
+    let settled = -1
+    for (let count = await shownCount(); count !== settled; count = await shownCount()) {
+      settled = count
+      await page.waitForTimeout(1500)
+    }
+    const numbers = (await page.evaluate((from) => window.__shown!.slice(from).map((s) => s.number), start)) as string[]
+    const times = new Map<string, number>()
+    for (const number of numbers) times.set(number, (times.get(number) ?? 0) + 1)
+    const announced = burst.map((o) => o.order_number)
+    const shownOnce = announced.filter((n) => times.has(n)).length
+    const twice = announced.filter((n) => (times.get(n) ?? 0) > 1).length
+    const never = announced.length - shownOnce
+    const strangers = numbers.filter((n) => !announced.includes(n)).length
+    console.log(`burst of ${BURST} sent within ${spread} ms: shown ${shownOnce}, twice ${twice}, never ${never}${strangers ? `, ${strangers} showings of orders not in the burst` : ''}`)
+
+    const ok = median <= BUDGET.median && p95 <= BUDGET.p95 && shownOnce === BURST && twice === 0 && never === 0 && strangers === 0
+    console.log(ok ? 'within budget' : `OVER BUDGET (median ≤ ${BUDGET.median} ms, p95 ≤ ${BUDGET.p95} ms, burst ${BURST}/0/0)`)
+    process.exitCode = ok ? 0 : 1
+  } finally {
+    await browser.close()
+    await api.dispose()
+    await server.close()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
