@@ -6,6 +6,7 @@ import {
   ENTRY_ROUTE,
   MERCHANT_HOME_ROUTE,
   screen,
+  pauseClock,
   SELECT_IDENTITY_ROUTE,
   signIn,
 } from './support/signIn'
@@ -113,6 +114,7 @@ test.describe('code sign-in', () => {
   test('"登录" twice within 1000 ms sends one CodeLogin; a refused code keeps the inputs and a later tap sends again', async ({ openApp, page, standIn }) => {
     await page.clock.install()
     const { entry } = await openSignIn(openApp)
+    await pauseClock(page)
     await entry.getByPlaceholder('请输入您的手机号').fill('13800000003')
     await entry.getByText('获取验证码', { exact: true }).click()
     await entry.getByPlaceholder('请输入验证码').fill('654321')
@@ -138,10 +140,12 @@ test.describe('code sign-in', () => {
   test('a sent code starts the 60 s count-down, and "获取验证码" returns when it ends', async ({ openApp, page, standIn }) => {
     await page.clock.install()
     const { entry } = await openSignIn(openApp)
+    await pauseClock(page)
     await entry.getByPlaceholder('请输入您的手机号').fill('13800000003')
     await entry.getByText('获取验证码', { exact: true }).click()
     await expect(entry.getByText('重新获取60s')).toBeVisible()
-    await page.clock.runFor(1000)
+    // the count-down reads the clock once a frame, so each step lands a frame late
+    await page.clock.runFor(1000 + 20)
     await expect(entry.getByText('重新获取59s')).toBeVisible()
     await page.clock.runFor(58000)
     await expect(entry.getByText('重新获取01s')).toBeVisible()

@@ -17,7 +17,8 @@ export const test = base.extend<Fixtures, Worker>({
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
+      // E2E_DIST_DIR: a build of one's own, safe from a rebuild of dist/ in the middle of the run
+      const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: process.env.E2E_DIST_DIR || undefined })
       await use(server)
       await server.close()
     },

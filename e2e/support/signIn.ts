@@ -60,3 +60,13 @@ export async function signIn(page: Page, mobile: string, { identity }: SignInOpt
   await expect(screen(page, ENTRY_ROUTE)).toHaveCount(0)
   return (await landed.getAttribute('data-route')) ?? ''
 }
+
+/**
+ * Stops the page's clock where it is (after `page.clock.install()`), so that only `runFor` moves
+ * it: throttles and count-downs then do not depend on how fast the test runs.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // a little ahead, since the page's time runs on while the pause is on its way
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 250)
+}
