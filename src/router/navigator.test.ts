@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/testing/fakePlatform'
 import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH, ROUTES, TAB_BAR } from './catalogue'
@@ -111,18 +112,20 @@ describe('moving between screens', () => {
 describe('page events', () => {
   it('shows and hides the screens as they come and go, and unloads closed ones', async () => {
     const log: string[] = []
-    const watch = () => {
+    const watch = async () => {
       const entry = topEntry()!
       for (const event of ['show', 'hide', 'unload'] as const) entry.hooks[event].add(() => log.push(`${entry.path.split('/').pop()}:${event}`))
       markMounted(entry)
+      await nextTick()
     }
     await switchTab(MERCHANT_HOME_PATH)
-    watch()
+    await watch()
     await navigateTo(DETAIL)
-    watch()
+    await watch()
     navigateBack()
+    await nextTick()
     await switchTab(MINE)
-    watch()
+    await watch()
     await reLaunch(ENTRY_PATH)
     expect(log).toEqual([
       'merchant-homePage:show',
@@ -135,6 +138,20 @@ describe('page events', () => {
       'merchant-mine:unload',
       'merchant-homePage:unload',
     ])
+  })
+
+  it('does not announce a screen that was covered before it was drawn', async () => {
+    await switchTab(MERCHANT_HOME_PATH)
+    const home = topEntry()!
+    markMounted(home)
+    await nextTick()
+    const shown = vi.fn()
+    home.hooks.show.add(shown)
+    await navigateTo(DETAIL)
+    navigateBack()
+    await navigateTo(DETAIL)
+    await nextTick()
+    expect(shown).not.toHaveBeenCalled()
   })
 
   it('keeps running the other hooks when one throws', async () => {

@@ -1,4 +1,4 @@
-import { markRaw, shallowReactive } from 'vue'
+import { markRaw, nextTick, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { findRoute, type RouteRecord } from './catalogue'
 import { splitUrl } from './params'
@@ -79,8 +79,19 @@ function changeStack(next: StackEntry[], nextTabs: StackEntry[] = state.tabs): v
   if (before && before !== after && alive.has(before)) firePageEvent(before, 'hide')
   state.stack = next
   state.tabs = nextTabs
-  if (after && after !== before && after.mounted) firePageEvent(after, 'show')
+  if (after && after !== before && after.mounted) showWhenDrawn(after)
   if (after) platform.app.showAddress(after.url)
+}
+
+/**
+ * Announces a screen once the stack change is drawn, so that its show hooks
+ * find the page visible (a hidden page cannot be scrolled or measured); a
+ * screen covered again before then is not announced.
+ */
+function showWhenDrawn(entry: StackEntry): void {
+  void nextTick(() => {
+    if (topEntry() === entry) firePageEvent(entry, 'show')
+  })
 }
 
 function isTab(entry: StackEntry): boolean {
@@ -156,7 +167,7 @@ export function bindPageControls(entry: StackEntry, controls: StackEntry['contro
 /** Called by the page host once the screen's component has mounted. */
 export function markMounted(entry: StackEntry): void {
   entry.mounted = true
-  if (topEntry() === entry) firePageEvent(entry, 'show')
+  if (topEntry() === entry) showWhenDrawn(entry)
 }
 
 export const navigatorState: Readonly<typeof state> = state
