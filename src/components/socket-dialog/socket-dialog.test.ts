@@ -112,6 +112,35 @@ describe('showing queued alerts', () => {
   })
 })
 
+describe('an alert on screen follows the merchant', () => {
+  it('is shown on the screen opened on top, and not again below', async () => {
+    await signedInOn(MERCHANT_HOME_PATH)
+    announce(1)
+    await nextTick()
+    await navigateTo(MANAGE_PATH)
+    mountScreen()
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ1'])
+    await tap('.close')
+    navigateBack()
+    await nextTick()
+    expect(visibleOrders()).toEqual([])
+  })
+
+  it('goes back to the queue when its screen is closed, and the screen below shows it', async () => {
+    await signedInOn(MERCHANT_HOME_PATH)
+    await navigateTo(MANAGE_PATH)
+    const manage = mountScreen()
+    announce(2)
+    await nextTick()
+    navigateBack()
+    manage.unmount()
+    await nextTick()
+    expect(visibleOrders()).toEqual(['CZ2'])
+    expect(useSocketStore().order_queue).toEqual([])
+  })
+})
+
 describe('the host of the screen coming to the front becomes current', () => {
   it('shows on the home tab what arrives after switching back from the "我的" tab', async () => {
     await signedInOn(MERCHANT_HOME_PATH)
@@ -163,7 +192,8 @@ describe('taking the shown order', () => {
     expect(top.path).toBe(opened ? MERCHANT_ORDER_DETAIL_PATH : MERCHANT_HOME_PATH)
     if (opened) expect(readParam(top.query)).toMatchObject({ order_id: 11, order_number: 'CZ11', uuid: expect.any(String) })
     else expect(visibleOrders()).toEqual(['CZ12'])
-    expect(shown.order_queue).toEqual([])
+    // the next alert came up on the home; the detail taking its place hands it back to the queue
+    expect(shown.order_queue.map((a) => a.order_id)).toEqual(opened ? [12] : [])
   })
 
   it('leaves the dialog open with the same alert when the request fails on the network', async () => {
