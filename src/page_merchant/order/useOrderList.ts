@@ -1,13 +1,14 @@
-import { shallowRef, useTemplateRef } from 'vue'
+import { nextTick, shallowRef, useTemplateRef } from 'vue'
 import { merchantOrder } from '@/api/merchantOrder'
 import type { PagedData } from '@/api/types'
 import type { PageRequest } from '@/composables/usePagedList'
-import { onPageShow, usePage } from '@/router/lifecycle'
+import { usePage } from '@/router/lifecycle'
 import { navigateTo } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { useUserStore } from '@/store/modules/user'
 import { throttle } from '@/utils/throttle'
 import type { MerchantOrder } from './orderRecord'
+import { onShownAgain } from './onShownAgain'
 import { ORDER_DETAIL_PATH } from './orderRoutes'
 
 interface ListHandle {
@@ -40,16 +41,18 @@ export function useOrderList(filter: () => Record<string, unknown>) {
 
   /** The filter control is offered to a merchant of more than one company; read again at every showing. */
   const haveSearchIcon = shallowRef(false)
-
-  let shownBefore = false
-  onPageShow(() => {
+  const readProfile = () => {
     const profile = user.userInfo
     haveSearchIcon.value = profile?.identity_type === 1 && (profile.merchants?.length ?? 0) > 1
-    if (shownBefore && filter().search === '' && list.value) {
-      page.scrollToTop()
-      void list.value.reload()
-    }
-    shownBefore = true
+  }
+  readProfile()
+
+  onShownAgain(() => {
+    readProfile()
+    if (filter().search !== '' || !list.value) return
+    void list.value.reload()
+    // the page is still hidden while its showing is announced, and a hidden page does not scroll
+    void nextTick(() => page.scrollToTop())
   })
 
   const openOrder = throttle((order: MerchantOrder) => void navigateTo(withParam(ORDER_DETAIL_PATH, order)), 1000)

@@ -1,0 +1,94 @@
+import { expect, type Locator, type Page } from '@playwright/test'
+import type { StandIn } from './standIn'
+
+export const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
+export const ALLOT_QUEUE = '/page_merchant/order-allot/manage/manage'
+export const ORDER_LIST = '/page_merchant/order/manage/manage'
+export const ORDER_DETAIL = '/page_merchant/order/detail/detail'
+export const CANDIDATES = '/page_merchant/order-allot/allot-caregiver/allot-caregiver'
+export const OFFERED = '/page_merchant/order-allot/caregiver-info/caregiver-info'
+export const CAREGIVER_DETAIL = '/page_merchant/order-allot/caregiver-detail/caregiver-detail'
+export const CARE_LOGS = '/page_merchant/order/caregiver-logs/caregiver-logs'
+export const SETTLE = '/page_merchant/order/settle-detail/settle-detail'
+
+/** The two-company merchant and the single-company one of the demo world. */
+export const TWO_COMPANIES = '13800000001'
+export const ONE_COMPANY = '13800000002'
+
+export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
+
+/** The navigation bar's "筛选" / "已筛选" control of a list screen. */
+export const filterControl = (screen: Locator): Locator => screen.locator('.comm-nav-bar .filter')
+
+/** The order record as the stand-in keeps it (seen through the dev controls). */
+export interface DeskOrder {
+  order_id: number
+  order_number: string
+  merchant_id: number | null
+  area_id: number
+  serve_status: number
+  cancel_status: number
+  enjoin_status: number
+  choose_status: number
+  appoint_status: number
+  pay_price: string
+  settle: { nurse_serve_price: string; submit_status: number } | []
+  file_ids: string[]
+  accompany: { name: string } | null
+  [field: string]: unknown
+}
+
+export async function ordersOf(standIn: StandIn, merchantId: number): Promise<DeskOrder[]> {
+  const answer = await fetch(`${standIn.url}/__dev/orders?merchant_id=${merchantId}`)
+  return (await answer.json()).orders
+}
+
+/** Opens the app signed in as the merchant, on the home tab. */
+export async function openDesk(openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>, standIn: StandIn, mobile = TWO_COMPANIES): Promise<Page> {
+  const page = await openApp({ storage: await standIn.storedSignIn(mobile) })
+  await expect(screenOf(page, HOME)).toBeVisible()
+  return page
+}
+
+/** From the home tab, through the function grid. */
+export async function openFromHome(page: Page, name: '订单分配' | '订单管理', route: string): Promise<Locator> {
+  await screenOf(page, HOME).locator('.function-cell', { hasText: name }).click()
+  const target = screenOf(page, route)
+  await expect(target).toBeVisible()
+  return target
+}
+
+/** The order list's row of an order, found by its number through the search field. */
+export async function openOrderByNumber(page: Page, orderNumber: string): Promise<Locator> {
+  const list = await openFromHome(page, '订单管理', ORDER_LIST)
+  await list.getByPlaceholder('输入订单号').fill(orderNumber)
+  const row = list.locator('.order-row', { hasText: orderNumber })
+  await expect(list.locator('.order-row')).toHaveCount(1)
+  await row.click()
+  const detail = screenOf(page, ORDER_DETAIL)
+  await expect(detail.locator('.content')).toBeVisible()
+  return detail
+}
+
+export const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('app:back')))
+
+/** The query of the last list request the stand-in received. */
+export async function lastListQuery(standIn: StandIn): Promise<Record<string, unknown>> {
+  const sent = await standIn.requests('api/nurse/order_merchant/getList')
+  return sent.at(-1)?.query ?? {}
+}
+
+const SHOTS_DIR = process.env.DESK_SHOTS
+
+/** With DESK_SHOTS set to a folder, saves the screen as it is at 375 px and at 320 px width. */
+export async function shots(page: Page, name: string): Promise<void> {
+  if (!SHOTS_DIR) return
+  const settle = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await settle()
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}-375.png` })
+  await page.setViewportSize({ width: 320, height: 640 })
+  await settle()
+  await page.screenshot({ path: `${SHOTS_DIR}/${name}-320.png` })
+  await page.setViewportSize({ width: 375, height: 812 })
+  await settle()
+}
