@@ -107,7 +107,7 @@ describe('showing queued alerts', () => {
     await nextTick()
     expect(visibleOrders()).toEqual([])
     navigateBack()
-    await nextTick()
+    await flushPromises()
     expect(visibleOrders()).toEqual(['CZ6'])
   })
 })
@@ -123,7 +123,7 @@ describe('an alert on screen follows the merchant', () => {
     expect(visibleOrders()).toEqual(['CZ1'])
     await tap('.close')
     navigateBack()
-    await nextTick()
+    await flushPromises()
     expect(visibleOrders()).toEqual([])
   })
 
@@ -135,7 +135,7 @@ describe('an alert on screen follows the merchant', () => {
     await nextTick()
     navigateBack()
     manage.unmount()
-    await nextTick()
+    await flushPromises()
     expect(visibleOrders()).toEqual(['CZ2'])
     expect(useSocketStore().order_queue).toEqual([])
   })
@@ -165,7 +165,7 @@ describe('the host of the screen coming to the front becomes current', () => {
     await navigateTo(MANAGE_PATH)
     announce(3)
     await switchTab(MERCHANT_HOME_PATH)
-    await nextTick()
+    await flushPromises()
     expect(visibleOrders()).toEqual(['CZ3'])
   })
 })
@@ -208,9 +208,9 @@ describe('taking the shown order', () => {
     expect(fake.toasts).toEqual(['网络不给力，请稍后再试~！'])
   })
 
-  it('sends one TakeOrder for taps during a slow answer', async () => {
-    let answer: (value: ReturnType<typeof envelope>) => void = () => {}
-    await signedInOn(MERCHANT_HOME_PATH, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => (answer = resolve)) : envelope(200)))
+  it('lets a late answer to a second tap leave the next alert alone', async () => {
+    const answers: Array<(value: ReturnType<typeof envelope>) => void> = []
+    await signedInOn(MERCHANT_HOME_PATH, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => answers.push(resolve)) : envelope(200)))
     vi.useFakeTimers({ toFake: ['Date'] })
     announce(14)
     announce(15)
@@ -218,10 +218,32 @@ describe('taking the shown order', () => {
     await tap('.take')
     vi.setSystemTime(Date.now() + 1500)
     await tap('.take')
-    answer(envelope(200, { reason: 1 }))
+    expect(requestsTo('takeOrder').map((r) => JSON.parse(r.body ?? '{}'))).toEqual([{ order_id: 14 }, { order_id: 14 }])
+    answers[0](envelope(200, { reason: 1 }))
     await flushPromises()
-    expect(requestsTo('takeOrder')).toHaveLength(1)
+    answers[1](envelope(200, { reason: 1 }))
+    await flushPromises()
     expect(visibleOrders()).toEqual(['CZ15'])
+    expect(fake.toasts).toEqual(['订单已被抢'])
+  })
+
+  it('takes the same alert again after a refused answer', async () => {
+    let refuse = true
+    await signedInOn(MERCHANT_HOME_PATH, (req) => {
+      if (!req.url.includes('takeOrder')) return envelope(200)
+      const answer = refuse ? envelope(211, null, '系统繁忙') : envelope(200, {})
+      refuse = false
+      return answer
+    })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    announce(16)
+    await nextTick()
+    await tap('.take')
+    expect(visibleOrders()).toEqual(['CZ16'])
+    vi.setSystemTime(Date.now() + 1500)
+    await tap('.take')
+    expect(fake.toasts).toEqual(['系统繁忙', '接单成功'])
+    expect(topEntry()!.path).toBe(MERCHANT_ORDER_DETAIL_PATH)
   })
 })
 
