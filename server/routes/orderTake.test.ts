@@ -109,6 +109,20 @@ describe('the alert connection', () => {
     expect((await connect()).clientId).toMatch(/^[0-9a-f]{20}$/)
   })
 
+  it.each([
+    ['/__dev/alerts/announce', { count: 0 }],
+    ['/__dev/alerts/announce', { count: 501 }],
+    ['/__dev/alerts/announce', { directedTo: 999 }],
+    ['/__dev/alerts/announce', { gapMs: -1 }],
+    ['/__dev/alerts/refuse', {}],
+    ['/__dev/alerts/refuse', { ms: 1.5 }],
+    ['/__dev/alerts/complete', { order_id: 999999 }],
+  ])('turns away %s with %j', async (url, payload) => {
+    const before = t.world.orders.length
+    expect((await control(url, payload)).status).toBe(400)
+    expect(t.world.orders.length).toBe(before)
+  })
+
   it('serves the new-order sound where the app looks for it', async () => {
     const response = await t.app.inject({ method: 'GET', url: '/static-media//audio/audio_message.MP3' })
     expect(response.statusCode).toBe(200)
