@@ -1,5 +1,3 @@
-// The request layer and the endpoint entries import each other; the layer must load first.
-import '@/utils/request'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeSocket } from '@/platform/testing/fakePlatform'
 import { emitAppEvent, onAppEvent } from '@/utils/events'
