@@ -42,6 +42,16 @@ test.describe('one-click sign-in', () => {
     expect(sent.body).toEqual({ mobile: '13800000003' })
   })
 
+  test('on a first start it waits for the privacy consent instead of covering the prompt', async ({ openApp, page }) => {
+    await openApp({ agreed: false })
+    const prompt = page.getByRole('dialog', { name: '隐私政策' })
+    await expect(prompt).toBeVisible()
+    await signInScreenSettled(page)
+    await expect(view(page)).toBeHidden()
+    await prompt.getByRole('button', { name: '同意并接受' }).click()
+    await expect(view(page)).toBeVisible()
+  })
+
   test('closed once, it does not open by itself again, but the link still opens it', async ({ openApp, page }) => {
     await openApp()
     await view(page).getByRole('button', { name: '关闭' }).click()
