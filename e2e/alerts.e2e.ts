@@ -102,6 +102,8 @@ test.describe('the host of the screen in front', () => {
     const [onMine] = await alerts.announce()
     await expect(orderDialog(page).locator('.number')).toHaveText(onMine.order_number)
     expect((await inFront(page)).route).toBe(MERCHANT_MINE)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/shots/alert-on-mine.png' })
     await closeDialog(page)
 
     await page.locator('.van-tabbar').getByText('首页').click()
@@ -122,6 +124,8 @@ test.describe('completed orders', () => {
     const notice = page.locator('.dialog').filter({ visible: true })
     await expect(notice.locator('.title')).toHaveText('订单已完成')
     await expect(notice.locator('.content')).toHaveText(`您的订单${order.order_number}订单已完成`)
+    await page.waitForTimeout(400)
+    await page.screenshot({ path: '/tmp/shots/completed-order.png' })
     await notice.getByText('确定').click()
     await expect(notice).toHaveCount(0)
   })
