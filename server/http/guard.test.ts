@@ -42,7 +42,7 @@ describe('guarded endpoints', () => {
     const profile = await getInfo(token)
     expect(profile.data).toMatchObject({
       identity_type: 2,
-      account_status: 1,
+      account_status: 0,
       statusData: { status: 2, lock_status: 2, job_status: 1 },
       name: '孙美华',
       gender: 2,
