@@ -10,6 +10,16 @@ const CONTACT = '/pages/toolPage/about/contact'
 const CANCEL = '/pages/toolPage/cancelAccout/cancelAccout'
 
 const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
+
+/** One banner that opens its own page, so the carousel cannot turn away under the tap. */
+const SERVICE_BANNER = {
+  banner_id: 1,
+  code: 'enterprise_index_banner',
+  file_id: 'banner-8001',
+  jump_type: 2,
+  url: '',
+  content: '<h3>澄舟陪护服务标准</h3><p>每一位陪护师均持证上岗，入职前完成护理培训并通过健康体检。</p>',
+}
 const barTitle = (page: Page, route: string) => screen(page, route).locator('.comm-nav-bar .title')
 
 async function openSignIn(openApp: () => Promise<Page>) {
@@ -67,9 +77,10 @@ test.describe('agreement screen', () => {
 
 test.describe('banner and notice reader', () => {
   test('a banner entry shows its own content under "查看详情" and asks for nothing', async ({ openApp, page, standIn }) => {
+    await standIn.control('banners', { code: 'enterprise_index_banner', banners: [SERVICE_BANNER] })
     await openApp()
     await signIn(page, '13800000001')
-    await screen(page, MERCHANT_HOME_ROUTE).locator('.banner-image').first().click()
+    await screen(page, MERCHANT_HOME_ROUTE).locator('.banner-image').click()
     await expect(barTitle(page, BANNER_DETAIL)).toHaveText('查看详情')
     await expect(screen(page, BANNER_DETAIL).getByText('澄舟陪护服务标准')).toBeVisible()
     expect(await standIn.requests('api/nurse/common/getInformDetail')).toEqual([])

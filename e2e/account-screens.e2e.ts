@@ -12,6 +12,16 @@ const ABOUT = '/pages/toolPage/about/about'
 const CONTACT = '/pages/toolPage/about/contact'
 const CANCEL = '/pages/toolPage/cancelAccout/cancelAccout'
 
+/** One banner that opens its own page, so the carousel cannot turn away under the tap. */
+const SERVICE_BANNER = {
+  banner_id: 1,
+  code: 'enterprise_index_banner',
+  file_id: 'banner-8001',
+  jump_type: 2,
+  url: '',
+  content: '<h3>澄舟陪护服务标准</h3><p>每一位陪护师均持证上岗，入职前完成护理培训并通过健康体检。</p><ul><li>24小时在岗；</li><li>每日提交护理记录。</li></ul>',
+}
+
 const back = (page: Page, route: string) => screen(page, route).getByRole('button', { name: '返回' }).click()
 
 /** Saves the screen and checks that nothing on it sticks out sideways. */
@@ -61,10 +71,11 @@ for (const width of [375, 320]) {
       await looked(page, LOGIN_STATUS_ROUTE, 'status', width)
     })
 
-    test('agreement, banner, about, contact and cancellation', async ({ openApp, page }) => {
+    test('agreement, banner, about, contact and cancellation', async ({ openApp, page, standIn }) => {
+      await standIn.control('banners', { code: 'enterprise_index_banner', banners: [SERVICE_BANNER] })
       await openApp()
       await signIn(page, '13800000001')
-      await screen(page, MERCHANT_HOME_ROUTE).locator('.banner-image').first().click()
+      await screen(page, MERCHANT_HOME_ROUTE).locator('.banner-image').click()
       await expect(screen(page, BANNER_DETAIL).getByText('澄舟陪护服务标准')).toBeVisible()
       await looked(page, BANNER_DETAIL, 'banner-detail', width)
       await back(page, BANNER_DETAIL)
