@@ -28,6 +28,19 @@ export const onPageShow = (hook: () => unknown) => bind('show', hook)
 export const onPageHide = (hook: () => unknown) => bind('hide', hook)
 /** When the screen leaves the stack. */
 export const onPageUnload = (hook: () => unknown) => bind('unload', hook)
+/**
+ * Each time the screen comes back to the front after something covered it (a
+ * screen opened on top, another tab chosen); first-time work belongs in setup.
+ */
+export function onPageShownAgain(hook: () => unknown): void {
+  let covered = false
+  bind('hide', () => void (covered = true))
+  bind('show', () => {
+    if (!covered) return
+    covered = false
+    return hook()
+  })
+}
 /** Pull-to-refresh released; the spinner stops when the returned promise settles or on `stopPullDownRefresh`. */
 export const onPullDownRefresh = (hook: () => unknown) => bind('pullDownRefresh', hook)
 /** The page was scrolled to its bottom. */

@@ -1,14 +1,13 @@
-import { nextTick, shallowRef, useTemplateRef } from 'vue'
+import { shallowRef, useTemplateRef } from 'vue'
 import { merchantOrder } from '@/api/merchantOrder'
 import type { PagedData } from '@/api/types'
 import type { PageRequest } from '@/composables/usePagedList'
-import { usePage } from '@/router/lifecycle'
+import { usePage, onPageShownAgain } from '@/router/lifecycle'
 import { navigateTo } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { useUserStore } from '@/store/modules/user'
 import { throttle } from '@/utils/throttle'
 import type { MerchantOrder } from './orderRecord'
-import { onShownAgain } from './onShownAgain'
 import { ORDER_DETAIL_PATH } from './orderRoutes'
 
 interface ListHandle {
@@ -47,12 +46,11 @@ export function useOrderList(filter: () => Record<string, unknown>) {
   }
   readProfile()
 
-  onShownAgain(() => {
+  onPageShownAgain(() => {
     readProfile()
     if (filter().search !== '' || !list.value) return
     void list.value.reload()
-    // the page is still hidden while its showing is announced, and a hidden page does not scroll
-    void nextTick(() => page.scrollToTop())
+    page.scrollToTop()
   })
 
   const openOrder = throttle((order: MerchantOrder) => void navigateTo(withParam(ORDER_DETAIL_PATH, order)), 1000)
