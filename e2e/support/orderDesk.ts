@@ -83,7 +83,12 @@ const SHOTS_DIR = process.env.DESK_SHOTS
 /** With DESK_SHOTS set to a folder, saves the screen as it is at 375 px and at 320 px width. */
 export async function shots(page: Page, name: string): Promise<void> {
   if (!SHOTS_DIR) return
-  const settle = () => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  // pop-ups fade in: wait for every running transition to end, or the shot catches them half-drawn
+  const settle = () =>
+    page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)))
+    })
   await settle()
   await page.screenshot({ path: `${SHOTS_DIR}/${name}-375.png` })
   await page.setViewportSize({ width: 320, height: 640 })
