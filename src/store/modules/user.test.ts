@@ -75,10 +75,11 @@ describe('login', () => {
     ['not UTF-8', btoa('\xff\xfe')],
     ['not JSON', btoa('{identity')],
     ['missing', undefined],
-  ])('stores nothing when the account record is %s', async (_case, data) => {
+  ])('stores nothing and says the system is busy when the account record is %s', async (_case, data) => {
     const fake = freshApp()
     await reLaunch(ENTRY_PATH)
     await expect(useUserStore().login({ ...answer({}), data })).rejects.toThrow()
+    expect(fake.toasts).toEqual(['很抱歉，系统繁忙，请稍后再试'])
     expect([...(fake.platform.storage as unknown as { data: Map<string, unknown> }).data.keys()]).toEqual([])
     expect(currentRoute()).toBe(ENTRY_PATH)
   })

@@ -9,6 +9,7 @@ import { withParam } from '@/router/params'
 import { emitAppEvent } from '@/utils/events'
 import { decodeAccountRecord } from '@/utils/accountRecord'
 import * as keys from '@/utils/storageKeys'
+import { TEXT_SYSTEM_BUSY } from '@/utils/request'
 import { jpushDeleteAilas, jpushSetAlias } from '@/utils/jpush'
 
 export const LOGIN_STATUS_PATH = '/pages/page_public/login-status/login-status'
@@ -71,7 +72,14 @@ export const useUserStore = defineStore('user', () => {
       chooseInfo.value = choice
       return
     }
-    const account = decodeAccountRecord(answer.data)
+    let account: AccountRecord
+    try {
+      account = decodeAccountRecord(answer.data)
+    } catch (error) {
+      // an answer the app cannot read is the backend's fault: say so, as the request layer would
+      platform.ui.toast(TEXT_SYSTEM_BUSY)
+      throw error
+    }
     const storage = platform.storage
     storage.set(keys.KEY_TOKEN, `Bearer ${answer.token}`)
     accoutInfoState.value = account
