@@ -17,13 +17,13 @@ test.describe('first start', () => {
     await expect(prompt).toBeVisible()
     await prompt.getByRole('button', { name: '同意并接受' }).click()
     await expect(prompt).toBeHidden()
-    await expect(page.locator(`[data-route="${ENTRY}"]`)).toBeVisible()
+    await expect(page.locator(`[data-route="${ENTRY}"]`).getByText('获取验证码')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('privacy_consent_version'))).toBe('"3"')
   })
 
   test('does not ask again once agreed', async ({ openApp, page }) => {
     await openApp()
-    await expect(page.locator(`[data-route="${ENTRY}"]`)).toBeVisible()
+    await expect(page.locator(`[data-route="${ENTRY}"]`).getByText('获取验证码')).toBeVisible()
     await expect(page.getByRole('dialog', { name: '隐私政策' })).toBeHidden()
   })
 })
