@@ -96,7 +96,21 @@ test.describe('banner and notice reader', () => {
     await expect(screen(page, BANNER_DETAIL).getByText('护理记录须当日提交')).toBeVisible()
     const [asked] = await standIn.requests('api/nurse/common/getInformDetail')
     expect(asked).toMatchObject({ method: 'GET', query: { inform_id: '9002' } })
+    const body = screen(page, BANNER_DETAIL).locator('.safe-html')
+    await expect(body.locator('img')).toHaveCount(1)
+    expect(await body.evaluate((el) => el.innerHTML)).not.toMatch(/onerror/i)
     expect(await page.evaluate(() => window.__ranOnError)).toBeUndefined()
+  })
+
+  test('a refused notice leaves the reader empty under "通知详情"', async ({ openApp, page, standIn }) => {
+    await standIn.control('banners', { code: 'enterprise_index_banner', banners: [{ banner_id: 1, file_id: 'banner-8001', jump_type: 2, inform_id: 9002 }] })
+    await standIn.fault('api/nurse/common/getInformDetail', { kind: 'code', code: 211, msg: '通知不存在' })
+    await openApp()
+    await signIn(page, '13800000001')
+    await screen(page, MERCHANT_HOME_ROUTE).locator('.banner-image').click()
+    await expect(toast(page)).toHaveText('通知不存在')
+    await expect(barTitle(page, BANNER_DETAIL)).toHaveText('通知详情')
+    await expect(screen(page, BANNER_DETAIL).locator('.safe-html')).toBeEmpty()
   })
 })
 

@@ -18,10 +18,11 @@ async function statusScreenOf(page: Page, mobile: string) {
 }
 
 test.describe('account status screen', () => {
-  test('a disabled and locked caregiver sees both blocks, the lock end and the warning; numbers dial; "退出登录" signs out', async ({ openApp, page, standIn }) => {
+  test('a disabled and locked caregiver sees both blocks, the lock end and the warning, and no back control; numbers dial; "退出登录" signs out', async ({ openApp, page, standIn }) => {
     await openApp()
     const status = await statusScreenOf(page, '13800000008')
     await expect(status.getByRole('img', { name: '警告' })).toBeVisible()
+    await expect(status.getByRole('button', { name: '返回' })).toHaveCount(0)
     const blocks = status.locator('section')
     await expect(blocks).toHaveCount(2)
     await expect(blocks.nth(0)).toContainText(BLOCK_LINES.disabled.join(''))

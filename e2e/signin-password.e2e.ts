@@ -39,7 +39,7 @@ async function fillReset(reset: Locator, fields: { code?: string; password?: str
 const setDefaultPolicy = (standIn: StandIn, policy: Record<string, number>) => standIn.control('password-policy', policy)
 
 test.describe('password sign-in', () => {
-  test('checks in order, keeps the inputs on a wrong password, and signs in with the right one', async ({ openApp, page, standIn }) => {
+  test('checks in order, keeps the inputs on a wrong password, and signs in with the right one, sent once for two taps within 1000 ms', async ({ openApp, page, standIn }) => {
     await page.clock.install()
     const { form } = await openPasswordSignIn(openApp)
     await pauseClock(page)
@@ -67,6 +67,9 @@ test.describe('password sign-in', () => {
     await expect(password).toHaveAttribute('type', 'text')
     await password.fill(DEMO_PASSWORD)
     await page.clock.runFor(1000)
+    // twice within 1000 ms, the answer slowed so the form is still up under the second tap
+    await standIn.fault('api/nurse/login/passLogging', { kind: 'delay', ms: 400 })
+    await login.click()
     await login.click()
     await expect(screen(page, MERCHANT_HOME_ROUTE)).toBeVisible()
     expect((await standIn.requests('api/nurse/login/passLogging')).map((r) => r.body)).toEqual([
@@ -160,13 +163,16 @@ test.describe('password reset', () => {
     })
   }
 
-  test('a change succeeds, says so, goes back 1000 ms later, and the new password signs in', async ({ openApp, page, standIn }) => {
+  test('a change succeeds, says so, goes back 1000 ms later, and the new password signs in; code and change are sent once for taps within 1000 ms', async ({ openApp, page, standIn }) => {
     await page.clock.install()
     const { reset } = await openReset(openApp)
     await pauseClock(page)
+    await standIn.fault('api/nurse/login/sendCode', { kind: 'delay', ms: 400 })
+    await reset.getByText('获取验证码', { exact: true }).click()
     await reset.getByText('获取验证码', { exact: true }).click()
     await expect(reset.getByText('重新获取60s')).toBeVisible()
     await fillReset(reset, { code: '123456', password: 'Newpass2026', repeat: 'Newpass2026' })
+    await reset.getByRole('button', { name: '确定' }).click()
     await reset.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('修改密码成功，前往登录...')
     const [sent] = await standIn.requests('api/nurse/login/updatePass')
@@ -180,6 +186,8 @@ test.describe('password reset', () => {
     await form.getByRole('checkbox').click()
     await form.getByRole('button', { name: '登录', exact: true }).click()
     await expect(screen(page, '/page_caregiver/homePage/homePage')).toBeVisible()
+    expect(await standIn.requests('api/nurse/login/sendCode')).toHaveLength(1)
+    expect(await standIn.requests('api/nurse/login/updatePass')).toHaveLength(1)
   })
 
   test('before the policy has arrived, "确定" asks for it again and checks the password once it is there', async ({ openApp, page, standIn }) => {

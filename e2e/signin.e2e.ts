@@ -137,11 +137,14 @@ test.describe('code sign-in', () => {
     await expect(entry).toBeVisible()
   })
 
-  test('a sent code starts the 60 s count-down, and "获取验证码" returns when it ends', async ({ openApp, page, standIn }) => {
+  test('"获取验证码" twice within 1000 ms sends one code, which starts the 60 s count-down; "获取验证码" returns when it ends', async ({ openApp, page, standIn }) => {
     await page.clock.install()
     const { entry } = await openSignIn(openApp)
     await pauseClock(page)
     await entry.getByPlaceholder('请输入您的手机号').fill('13800000003')
+    // a slow answer keeps the link up under the second tap
+    await standIn.fault('api/nurse/login/sendCode', { kind: 'delay', ms: 400 })
+    await entry.getByText('获取验证码', { exact: true }).click()
     await entry.getByText('获取验证码', { exact: true }).click()
     await expect(entry.getByText('重新获取60s')).toBeVisible()
     // the count-down reads the clock once a frame, so each step lands a frame late
@@ -167,6 +170,19 @@ test.describe('code sign-in', () => {
     await expect(toast(page)).toHaveText('发送过于频繁，请稍后再试')
     await expect(entry.getByText('获取验证码', { exact: true })).toBeVisible()
     await expect(entry.getByText(/重新获取/)).toBeHidden()
+  })
+
+  test('a stored choice without merchant_account_id asks with that field empty; a refused choice leaves the cards for another tap', async ({ openApp, page, standIn }) => {
+    await openApp({ storage: { ChooseInfo: { choose_identity: 1, audit_accompany_id: 3002, time: Date.now() } } })
+    const choice = screen(page, SELECT_IDENTITY_ROUTE)
+    await choice.getByText('我是陪护师').click()
+    await expect(toast(page)).toHaveText('身份选择已失效，请重新登录')
+    await choice.getByText('我是陪护师').click()
+    await expect.poll(async () => (await standIn.requests('api/nurse/login/chooseIdentity')).length).toBe(2)
+    const [sent] = await standIn.requests('api/nurse/login/chooseIdentity')
+    expect(sent.body).toEqual({ identity_type: 2, merchant_account_id: '', audit_accompany_id: 3002 })
+    await expect(choice).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBeNull()
   })
 
   test('the password link carries the typed phone, and the code sign-in link brings the code screen back', async ({ openApp }) => {
