@@ -20,6 +20,13 @@ async function merchantAtHome({ openApp, standIn, request }: { openApp: (o: { st
 
 const closeDialog = (page: Page) => orderDialog(page).getByRole('button', { name: '关闭' }).click()
 
+/** The pop-ups fade in; a screenshot taken before their animations end catches them half-drawn. */
+const transitionsEnded = (page: Page) =>
+  page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)))
+  })
+
 const deviceCalls = (page: Page, call: string) => page.evaluate((name) => (window.__deviceCalls ?? []).filter((c) => c.call === name).length, call)
 
 test.describe('new-order alerts', () => {
@@ -33,10 +40,11 @@ test.describe('new-order alerts', () => {
       await closeDialog(page)
     }
     await expect(orderDialog(page)).toHaveCount(0)
-    await page.waitForTimeout(300)
-    await expect(orderDialog(page)).toHaveCount(0)
     expect(await deviceCalls(page, 'playSound')).toBe(3)
     expect(await deviceCalls(page, 'vibrate')).toBe(3)
+    // had any of the three been queued twice, its copy would come up before a later order
+    const [later] = await alerts.announce()
+    await expect(orderDialog(page).locator('.number')).toHaveText(later.order_number)
   })
 
   test('the dialog shows the facts of the order, with the tag of a directed booking', async ({ openApp, standIn, request }) => {
@@ -102,7 +110,7 @@ test.describe('the host of the screen in front', () => {
     const [onMine] = await alerts.announce()
     await expect(orderDialog(page).locator('.number')).toHaveText(onMine.order_number)
     expect((await inFront(page)).route).toBe(MERCHANT_MINE)
-    await page.waitForTimeout(400)
+    await transitionsEnded(page)
     await page.screenshot({ path: '/tmp/shots/alert-on-mine.png' })
     await closeDialog(page)
 
@@ -124,7 +132,7 @@ test.describe('completed orders', () => {
     const notice = page.locator('.dialog').filter({ visible: true })
     await expect(notice.locator('.title')).toHaveText('订单已完成')
     await expect(notice.locator('.content')).toHaveText(`您的订单${order.order_number}订单已完成`)
-    await page.waitForTimeout(400)
+    await transitionsEnded(page)
     await page.screenshot({ path: '/tmp/shots/completed-order.png' })
     await notice.getByText('确定').click()
     await expect(notice).toHaveCount(0)

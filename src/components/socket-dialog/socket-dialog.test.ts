@@ -225,6 +225,24 @@ describe('taking the shown order', () => {
     expect(fake.toasts).toEqual(['订单已被抢'])
   })
 
+  it('hides the indicator when the answer comes after the alert followed the merchant to another screen', async () => {
+    let answer: (value: ReturnType<typeof envelope>) => void = () => {}
+    await signedInOn(MERCHANT_HOME_PATH, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => (answer = resolve)) : envelope(200)))
+    announce(17)
+    await nextTick()
+    await tap('.take')
+    await navigateTo(MANAGE_PATH)
+    mountScreen()
+    await flushPromises()
+    expect(visibleOrders()).toEqual(['CZ17'])
+    expect(fake.platform.ui.hideLoading).not.toHaveBeenCalled()
+    answer(envelope(200, {}))
+    await flushPromises()
+    expect(fake.platform.ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(visibleOrders()).toEqual(['CZ17'])
+    expect(topEntry()!.path).toBe(MANAGE_PATH)
+  })
+
   it('takes the same alert again after a refused answer', async () => {
     let refuse = true
     await signedInOn(MERCHANT_HOME_PATH, (req) => {
@@ -362,5 +380,21 @@ describe('registering', () => {
     expect(fake.sockets).toHaveLength(1)
     report({ isConnected: true, networkType: 'wifi' })
     expect(fake.sockets).toHaveLength(2)
+  })
+
+  it('leaves the reconnecting to the current host: a host whose screen is behind does nothing', async () => {
+    const reports: Array<(status: { isConnected: boolean; networkType: string }) => void> = []
+    fake = freshApp({ storage: SIGNED_IN })
+    fake.platform.device.onNetworkChange = (handler) => {
+      reports.push(handler)
+      return () => {}
+    }
+    await switchTab(MERCHANT_HOME_PATH)
+    mountScreen()
+    fake.sockets[0].drop()
+    await navigateTo(MANAGE_PATH)
+    for (const report of reports) report({ isConnected: true, networkType: 'wifi' })
+    expect(reports).toHaveLength(1)
+    expect(fake.sockets).toHaveLength(1)
   })
 })

@@ -86,21 +86,26 @@ describe('connecting', () => {
 describe('reconnect series', () => {
   it('after an open connection drops while the server refuses: 10 attempts, the first at once, then every 30000 ms, then none', () => {
     const socket = openChannel()
+    const connectedAt: number[] = []
+    const connect = fake.platform.socket.connect
+    fake.platform.socket.connect = (url) => {
+      connectedAt.push(Date.now())
+      return connect(url)
+    }
+    const droppedAt = Date.now()
     latest().drop()
     expect(fake.sockets).toHaveLength(2)
-    const attemptTimes = [0]
     for (let attempt = 2; attempt <= RECONNECT_ATTEMPTS; attempt += 1) {
       refuseLatest()
       vi.advanceTimersByTime(RECONNECT_INTERVAL_MS - 1)
       expect(fake.sockets).toHaveLength(attempt)
       vi.advanceTimersByTime(1)
-      attemptTimes.push((attempt - 1) * RECONNECT_INTERVAL_MS)
       expect(fake.sockets).toHaveLength(attempt + 1)
     }
     refuseLatest()
     vi.advanceTimersByTime(RECONNECT_INTERVAL_MS * 20)
     expect(fake.sockets).toHaveLength(1 + RECONNECT_ATTEMPTS)
-    expect(attemptTimes.at(-1)).toBe(9 * RECONNECT_INTERVAL_MS)
+    expect(connectedAt.map((at) => at - droppedAt)).toEqual(Array.from({ length: RECONNECT_ATTEMPTS }, (_, i) => i * RECONNECT_INTERVAL_MS))
     socket.initSocket()
     expect(fake.sockets).toHaveLength(2 + RECONNECT_ATTEMPTS)
   })
