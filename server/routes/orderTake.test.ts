@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type WebSocket from 'ws'
 import { testClient, type TestClient } from '../testing/client'
 
@@ -107,6 +107,18 @@ describe('the alert connection', () => {
     await control('/__dev/alerts/refuse', { times: 1 })
     await expect(t.app.injectWS('/ws')).rejects.toThrow(/503/)
     expect((await connect()).clientId).toMatch(/^[0-9a-f]{20}$/)
+  })
+
+  it('refuses every connection for a while when told to, and lets them in once the while is over', async () => {
+    await control('/__dev/alerts/refuse', { ms: 60000 })
+    for (let i = 0; i < 3; i += 1) await expect(t.app.injectWS('/ws')).rejects.toThrow(/503/)
+    const later = Date.now() + 60001
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    try {
+      expect((await connect()).clientId).toMatch(/^[0-9a-f]{20}$/)
+    } finally {
+      vi.restoreAllMocks()
+    }
   })
 
   it.each([
