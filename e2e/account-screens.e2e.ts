@@ -77,6 +77,8 @@ for (const width of [375, 320]) {
       await signIn(page, '13800000001')
       await screen(page, MERCHANT_HOME_ROUTE).locator('.banner-image').click()
       await expect(screen(page, BANNER_DETAIL).getByText('澄舟陪护服务标准')).toBeVisible()
+      // the component library's reset would draw the list as bare lines
+      await expect(screen(page, BANNER_DETAIL).locator('li').first()).toHaveCSS('list-style-type', 'disc')
       await looked(page, BANNER_DETAIL, 'banner-detail', width)
       await back(page, BANNER_DETAIL)
       await page.locator('.van-tabbar').getByText('我的').click()
@@ -97,6 +99,8 @@ for (const width of [375, 320]) {
       await looked(page, CANCEL, 'cancellation', width)
       await screen(page, CANCEL).getByRole('button', { name: '申请注销' }).click()
       await expect(page.getByText('确定申请注销吗？')).toBeVisible()
+      // the dialog fades in: a shot before its transitions end catches it half-drawn
+      await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))))
       await page.screenshot({ path: `/tmp/shots/account-cancellation-dialog-${width}.png` })
     })
   })
