@@ -162,6 +162,25 @@ test.describe('code sign-in', () => {
     expect((await standIn.requests('api/nurse/login/sendCode')).map((r) => r.body)).toEqual([{ mobile: '13800000003' }, { mobile: '13800000003' }])
   })
 
+  test('with the first agreement text refused, no consent text shows, the mark still works and the consent toast names empty titles', async ({ openApp, page, standIn }) => {
+    await standIn.fault('api/nurse/common/getText', { kind: 'code', code: 211, msg: '文本不存在' })
+    await openApp()
+    const entry = screen(page, ENTRY_ROUTE)
+    await expect(toast(page)).toHaveText('文本不存在')
+    await dismissCarrierView(page)
+    expect(await standIn.requests('api/nurse/common/getText')).toHaveLength(1)
+    await expect(entry.getByText('我已阅读并同意')).toHaveCount(0)
+    await entry.getByPlaceholder('请输入您的手机号').fill('13800000003')
+    await entry.getByPlaceholder('请输入验证码').fill('123456')
+    const mark = entry.getByRole('checkbox')
+    await mark.click()
+    await expect(mark).toHaveAttribute('aria-checked', 'true')
+    await mark.click()
+    await entry.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page)).toHaveText('请阅读并同意《、》')
+    expect(await standIn.requests('api/nurse/login/mobileCodeLogin')).toEqual([])
+  })
+
   test('a refused code request starts no count-down, and the user may ask again', async ({ openApp, standIn }) => {
     const { page, entry } = await openSignIn(openApp)
     await standIn.fault('api/nurse/login/sendCode', { kind: 'code', code: 211, msg: '发送过于频繁，请稍后再试' })
