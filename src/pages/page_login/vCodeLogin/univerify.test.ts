@@ -40,6 +40,8 @@ describe('one-click sign-in', () => {
     const { fake, carrier } = setUp()
     expect(fake.platform.storage.get('univerify')).toBe(1)
     const look = carrier.port.open.mock.calls[0][0]
+    expect(look.logo).toMatch(/static\/login\/logo@2x\.png$/)
+    expect(look.closeIcon).toMatch(/static\/login\/close\.png$/)
     expect(look.checkBox).toMatchObject({ checked: false, size: 24 })
     expect(look.checkBox.uncheckedImage).toMatch(/static\/login\/select\.png$/)
     expect(look.checkBox.checkedImage).toMatch(/static\/login\/n-select\.png$/)
