@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import type { StandIn } from './support/standIn'
-import { alertControls, CAREGIVER_HOME, CAREGIVER_ORDER_DETAIL, inFront, MERCHANT_HOME, MERCHANT_ORDER_DETAIL, orderDialog } from './support/alertStandIn'
+import { alertControls, CAREGIVER_HOME, CAREGIVER_ORDER_DETAIL, inFront, MERCHANT_HOME, MERCHANT_MINE, MERCHANT_ORDER_DETAIL, orderDialog } from './support/alertStandIn'
+import { signIn } from './support/signIn'
 
 interface Fixtures {
   openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>
@@ -64,5 +65,29 @@ test.describe('tapping a push notification', () => {
     await expect(orderDialog(page).locator('.number')).toHaveText(order.order_number)
     const [status] = await standIn.requests('api/nurse/order_merchant/getOrderTakeStatus')
     expect(status.query).toEqual({ order_id: String(order.order_id) })
+  })
+})
+
+test.describe('the alias on the push service', () => {
+  test('is set to the mobile at sign-in and removed at sign-out, each recorded from the result the push client reports', async ({ openApp, standIn, request }) => {
+    const mobile = '13800000001'
+    const page = await openApp({ storage: {} })
+    const stored = () => page.evaluate(() => localStorage.getItem('jpushAlias'))
+    const asked = async (type: string) => {
+      const { events } = await (await request.get(`${standIn.url}/__dev/events`, { params: { type } })).json()
+      return (events as Array<{ event: { alias?: string; sequence?: number } }>).map(({ event }) => ({ alias: event.alias, sequence: event.sequence }))
+    }
+    // a start with nothing stored removes the alias first
+    await expect.poll(stored).toBe('-1')
+    await signIn(page, mobile)
+    await expect(screens(page, MERCHANT_HOME)).toBeVisible()
+    await expect.poll(stored).toBe('1')
+    expect(await asked('push.setAlias')).toContainEqual({ alias: mobile, sequence: 1 })
+
+    await request.delete(`${standIn.url}/__dev/events`)
+    await page.locator('.van-tabbar').getByText('我的').click()
+    await screens(page, MERCHANT_MINE).getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(stored).toBe('-1')
+    expect(await asked('push.deleteAlias')).toEqual([{ alias: undefined, sequence: -1 }])
   })
 })
