@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { overflowingElements, shoot } from './support/layout'
+import { ALLOT_QUEUE, ORDER_DETAIL, ordersOf } from './support/orderDesk'
 import { signIn } from './support/signIn'
+import type { StandIn } from './support/standIn'
 
 const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
 const MERCHANT = '13800000001'
@@ -14,6 +16,19 @@ const figure = (home: Locator, field: string) => home.locator(`[data-figure="${f
 const markedFunctions = (home: Locator) => home.locator('.function-cell').filter({ has: home.page().locator('.new-mark') })
 const caregiverCounts = (home: Locator) => home.locator('.caregiver-count .count-figure')
 const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('app:back')))
+
+/** What the stand-in's home statistics answer the merchant now, counted from its order world. */
+async function figuresOf(standIn: StandIn): Promise<Record<string, number>> {
+  const answer = await fetch(`${standIn.url}/__dev/home?mobile=${MERCHANT}`)
+  return (await answer.json()).statistics
+}
+
+/** Waits for the figures on screen; the staff count is never 0, so the defaults cannot pass for them. */
+async function expectFigures(home: Locator, figures: Record<string, number>) {
+  const { accompanyTotalNum: total, accompanyBusyNum: busy } = figures
+  await expect(caregiverCounts(home)).toHaveText([total, busy, total - busy].map(String))
+  await expect(figure(home, 'orderTodayNum')).toHaveText(String(figures.orderTodayNum))
+}
 
 /** The route and `father_item` of the screen in front, as the address bar mirrors it. */
 async function inFront(page: Page) {
@@ -45,13 +60,14 @@ test.describe('merchant home figures', () => {
     await expect(caregiverCounts(home)).toHaveText(['0', '0', '0'])
     await expect(markedFunctions(home)).toHaveCount(0)
 
-    await expect(figure(home, 'orderTodayNum')).toHaveText('10', { timeout: 6000 })
-    await expect(figure(home, 'orderCurrentMonthNum')).toHaveText('184')
+    const figures = await figuresOf(standIn)
+    await expect(caregiverCounts(home)).not.toHaveText(['0', '0', '0'], { timeout: 6000 })
+    await expectFigures(home, figures)
+    await expect(figure(home, 'orderCurrentMonthNum')).toHaveText(String(figures.orderCurrentMonthNum))
     await expect(figure(home, 'evaluateTodayNum')).toHaveText('1')
-    await expect(home.getByText('昨日 14')).toBeVisible()
-    await expect(home.getByText('上月 205')).toBeVisible()
-    await expect(home.getByText('本月 6')).toBeVisible()
-    await expect(caregiverCounts(home)).toHaveText(['55', '32', '23'])
+    await expect(home.getByText(`昨日 ${figures.orderYesterdayNum}`, { exact: true })).toBeVisible()
+    await expect(home.getByText(`上月 ${figures.orderLastMonthNum}`, { exact: true })).toBeVisible()
+    await expect(home.getByText('本月 6', { exact: true })).toBeVisible()
     await expect(home.getByText('暂无通知消息~')).toHaveCount(0)
     await expect(home.locator('.notice-row')).toHaveCount(2)
     await expect(home.locator('.notice-row').first()).toContainText('您有3笔新的陪护订单等待分配陪护师')
@@ -68,10 +84,37 @@ test.describe('merchant home figures', () => {
     test(`existAllot ${existAllot} and existComplaint ${existComplaint} mark ${marked.join('、') || 'no cell'}`, async ({ openApp, standIn }) => {
       await standIn.control('home', { mobile: MERCHANT, statistics: { existAllot, existComplaint } })
       const { home } = await openHome(openApp)
-      await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+      await expectFigures(home, await figuresOf(standIn))
       await expect(markedFunctions(home).locator('.function-name')).toHaveText(marked)
     })
   }
+
+  test('the 订单分配 mark goes once the last order waiting for allotment is confirmed', async ({ openApp, standIn }) => {
+    const own = [...(await ordersOf(standIn, 101)), ...(await ordersOf(standIn, 102))]
+    const waiting = own.filter((o) => o.serve_status === 0 && o.cancel_status === 0 && o.enjoin_status === 0)
+    const last = waiting.find((o) => o.appoint_status === 1 && o.choose_status === 0)!
+    for (const order of waiting) if (order !== last) await standIn.control('orders/cancel', { order_id: order.order_id })
+    const { page, home } = await openHome(openApp)
+    await expect(markedFunctions(home).locator('.function-name')).toHaveText(['订单分配', '投诉管理'])
+
+    await home.locator('.function-cell', { hasText: '订单分配' }).click()
+    const queue = screenOf(page, ALLOT_QUEUE)
+    await expect(queue.locator('.order-row')).toHaveCount(1)
+    await queue.locator('.order-row').click()
+    const detail = screenOf(page, ORDER_DETAIL)
+    await expect(detail.locator('.content')).toContainText(last.order_number)
+    await detail.getByRole('button', { name: '确认订单' }).click()
+    await detail.locator('.van-popup').filter({ visible: true }).getByText('确定', { exact: true }).click()
+    await expect(detail.locator('.order-nav-bar')).toContainText('待服务')
+    await pressBack(page)
+    await expect(queue).toBeVisible()
+    await pressBack(page)
+
+    await expect(home).toBeVisible()
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(2)
+    await expect(markedFunctions(home).locator('.function-name')).toHaveText(['投诉管理'])
+    expect((await figuresOf(standIn)).existAllot).toBe(0)
+  })
 
   test('shows the first two of three notices with the unread mark on the unread one only, and an idle count that can go below zero', async ({ openApp, standIn }) => {
     const newTwoMsg = [
@@ -91,9 +134,9 @@ test.describe('merchant home figures', () => {
 })
 
 test.describe('merchant home shortcuts', () => {
-  test('every tile, count and function opens its screen on top of the home', async ({ openApp }) => {
+  test('every tile, count and function opens its screen on top of the home', async ({ openApp, standIn }) => {
     const { page, home } = await openHome(openApp)
-    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    await expectFigures(home, await figuresOf(standIn))
     const targets: { tap: Locator; route: string; father_item?: unknown }[] = [
       { tap: home.locator('.tile', { hasText: '今日订单' }), route: '/page_merchant/order/manage/manage' },
       { tap: home.locator('.tile', { hasText: '本月订单' }), route: '/page_merchant/order/manage/manage' },
@@ -145,11 +188,12 @@ test.describe('merchant home shortcuts', () => {
   test('coming back from a pushed screen reloads banners and statistics and scrolls to the top', async ({ openApp, standIn }) => {
     const { page, home } = await openHome(openApp)
     await page.setViewportSize({ width: 375, height: 560 })
-    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    const figures = await figuresOf(standIn)
+    await expectFigures(home, figures)
     await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
     expect(await standIn.requests('api/nurse/common/getBanner')).toHaveLength(1)
 
-    await standIn.control('home', { mobile: MERCHANT, statistics: { orderTodayNum: 11 } })
+    await standIn.control('home', { mobile: MERCHANT, statistics: { orderTodayNum: figures.orderTodayNum + 1 } })
     const cell = home.locator('.function-cell', { hasText: '品质管理' })
     await cell.scrollIntoViewIfNeeded()
     expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
@@ -157,7 +201,7 @@ test.describe('merchant home shortcuts', () => {
     await expect(screenOf(page, '/page_merchant/quality/manage/manage')).toBeVisible()
     await pressBack(page)
 
-    await expect(figure(home, 'orderTodayNum')).toHaveText('11')
+    await expect(figure(home, 'orderTodayNum')).toHaveText(String(figures.orderTodayNum + 1))
     expect(await standIn.requests('api/nurse/home/statistics')).toHaveLength(2)
     const banners = await standIn.requests('api/nurse/common/getBanner')
     expect(banners.map((request) => request.query)).toEqual([{ code: 'enterprise_index_banner' }, { code: 'enterprise_index_banner' }])
@@ -168,7 +212,8 @@ test.describe('merchant home shortcuts', () => {
 test.describe('merchant home pull-down', () => {
   test('a pull-down asks for banners and statistics again and the spinner ends after 1000 ms though the statistics never come', async ({ openApp, standIn }) => {
     const { page, home } = await openHome(openApp)
-    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    const figures = await figuresOf(standIn)
+    await expectFigures(home, figures)
     await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
     await standIn.fault('api/nurse/home/statistics', { kind: 'hang' })
 
@@ -185,7 +230,7 @@ test.describe('merchant home pull-down', () => {
     expect((await standIn.requests('api/nurse/common/getBanner')).length).toBe(2)
     await expect(spinner).toBeHidden({ timeout: 3000 })
     expect(Date.now() - started).toBeGreaterThan(700)
-    await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+    await expectFigures(home, figures)
   })
 })
 
@@ -218,10 +263,10 @@ test.describe('merchant home layout', () => {
     { width: 375, height: 812 },
     { width: 320, height: 568 },
   ]) {
-    test(`fits a ${size.width} px wide phone`, async ({ openApp }) => {
+    test(`fits a ${size.width} px wide phone`, async ({ openApp, standIn }) => {
       const { page, home } = await openHome(openApp)
       await page.setViewportSize(size)
-      await expect(figure(home, 'orderTodayNum')).toHaveText('10')
+      await expectFigures(home, await figuresOf(standIn))
       await expect(home.locator('.notice-row')).toHaveCount(2)
       await expect.poll(() => home.locator('.banner-image').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(710)
       expect(await overflowingElements(page, HOME)).toEqual([])

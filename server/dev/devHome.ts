@@ -1,10 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import type { Banner } from '../domain/homeData'
+import { merchantHome, type Banner } from '../domain/homeData'
 import type { World } from '../domain/world'
 import { badOrder, devBody } from './devBody'
 
 /** Figures of the merchant home and the banner places, set by tests and the console. */
 export function registerDevHome(app: FastifyInstance, world: World): void {
+  // what the merchant home of a sign-in shows now, so tests can compare the screen with the world
+  app.get<{ Querystring: { mobile?: string } }>('/__dev/home', async (request, reply) => {
+    const login = world.logins.get(request.query.mobile ?? '')
+    if (!login?.merchant) return badOrder(reply, 'mobile must name a demo merchant sign-in')
+    return { mobile: login.mobile, statistics: merchantHome(world, login, new Date()) }
+  })
+
   // fields laid over the computed statistics of one sign-in; an empty object takes them away
   app.post('/__dev/home', async (request, reply) => {
     const { mobile, statistics } = devBody(request)

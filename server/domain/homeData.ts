@@ -1,12 +1,16 @@
 /**
  * What the home and profile screens show: the banner places and the home statistics.
- * Statistics are the sums over the signed-in merchant's companies; the notices come from
- * the identity's own system notices; a dev control may lay figures over them.
+ * Merchant statistics are counted over the signed-in merchant's companies; the notices come
+ * from the identity's own system notices; a dev control may lay figures over them.
  */
-import type { Login } from './accounts'
+import { subjectOf, type Login } from './accounts'
 import { bannerSvg, type BannerArt } from './bannerImages'
+import type { CompanyCaregiver } from './companyCaregivers'
 import type { StoredFile } from './files'
-import { newestFirst, type SystemNotice } from './systemNotices'
+import { LIST_STATUS } from './orderQuery'
+import { dateTime, type Order } from './orders'
+import { newestFirst, noticeOwner, type SystemNotice } from './systemNotices'
+import type { World } from './world'
 
 export interface Banner {
   banner_id: number
@@ -48,37 +52,62 @@ export interface CaregiverStatistics {
   in_service_count: number
 }
 
-type CompanyFigures = Omit<MerchantStatistics, 'newTwoMsg'>
+/**
+ * Bad evaluations and complaints have no records in the stand-in yet, so each company keeps
+ * fixed figures for them; everything else is counted from the order world and the staff.
+ */
+type QualityFigures = Pick<MerchantStatistics, 'evaluateTodayNum' | 'evaluateCurrentMonthNum' | 'existComplaint'>
 
-const COMPANY_FIGURES: Record<number, CompanyFigures> = {
-  101: { orderTodayNum: 7, orderYesterdayNum: 9, orderCurrentMonthNum: 126, orderLastMonthNum: 141, evaluateTodayNum: 1, evaluateCurrentMonthNum: 4, accompanyTotalNum: 38, accompanyBusyNum: 23, existAllot: 1, existComplaint: 1 },
-  102: { orderTodayNum: 3, orderYesterdayNum: 5, orderCurrentMonthNum: 58, orderLastMonthNum: 64, evaluateTodayNum: 0, evaluateCurrentMonthNum: 2, accompanyTotalNum: 17, accompanyBusyNum: 9, existAllot: 0, existComplaint: 0 },
-  103: { orderTodayNum: 2, orderYesterdayNum: 4, orderCurrentMonthNum: 37, orderLastMonthNum: 45, evaluateTodayNum: 0, evaluateCurrentMonthNum: 1, accompanyTotalNum: 12, accompanyBusyNum: 8, existAllot: 1, existComplaint: 0 },
+const QUALITY_FIGURES: Record<number, QualityFigures> = {
+  101: { evaluateTodayNum: 1, evaluateCurrentMonthNum: 4, existComplaint: 1 },
+  102: { evaluateTodayNum: 0, evaluateCurrentMonthNum: 2, existComplaint: 0 },
+  103: { evaluateTodayNum: 0, evaluateCurrentMonthNum: 1, existComplaint: 0 },
 }
-
-const NONE: CompanyFigures = {
-  orderTodayNum: 0, orderYesterdayNum: 0, orderCurrentMonthNum: 0, orderLastMonthNum: 0, evaluateTodayNum: 0,
-  evaluateCurrentMonthNum: 0, accompanyTotalNum: 0, accompanyBusyNum: 0, existAllot: 0, existComplaint: 0,
-}
-
-const COUNTS = ['orderTodayNum', 'orderYesterdayNum', 'orderCurrentMonthNum', 'orderLastMonthNum', 'evaluateTodayNum', 'evaluateCurrentMonthNum', 'accompanyTotalNum', 'accompanyBusyNum'] as const
 
 const twoNewest = (notices: readonly SystemNotice[]): NoticeLine[] =>
   newestFirst(notices)
     .slice(0, 2)
     .map(({ content, create_time, status }) => ({ content, create_time, status }))
 
-/** The merchant home figures of the given companies, a flag set when any company has it. */
-export function merchantStatistics(merchantIds: readonly number[], notices: readonly SystemNotice[]): MerchantStatistics {
-  const sum: CompanyFigures = { ...NONE }
-  for (const id of merchantIds) {
-    const figures = COMPANY_FIGURES[id]
-    if (!figures) continue
-    for (const count of COUNTS) sum[count] += figures[count]
-    if (figures.existAllot) sum.existAllot = 1
-    if (figures.existComplaint) sum.existComplaint = 1
+export interface MerchantWorld {
+  orders: readonly Order[]
+  caregivers: readonly CompanyCaregiver[]
+  notices: readonly SystemNotice[]
+}
+
+/**
+ * The merchant home figures of the given companies at `now`: orders by booking date, the staff
+ * and those now serving an order, and the allotment mark exactly while the allotment queue's
+ * "待处理" tab holds an order.
+ */
+export function merchantStatistics(merchantIds: readonly number[], { orders, caregivers, notices }: MerchantWorld, now: Date): MerchantStatistics {
+  const own = orders.filter((order) => order.merchant_id !== null && merchantIds.includes(order.merchant_id))
+  const day = (offset: number) => dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10)
+  const month = (offset: number) => dateTime(new Date(now.getFullYear(), now.getMonth() + offset, 1)).slice(0, 7)
+  const bookedIn = (prefix: string) => own.filter((order) => order.create_time.startsWith(prefix)).length
+  const serving = new Set(own.filter(LIST_STATUS['4']).flatMap((order) => (order.accompany ? [order.accompany.accompany_id] : [])))
+  const quality = merchantIds.map((id) => QUALITY_FIGURES[id]).filter((figures) => figures !== undefined)
+  return {
+    orderTodayNum: bookedIn(day(0)),
+    orderYesterdayNum: bookedIn(day(-1)),
+    orderCurrentMonthNum: bookedIn(month(0)),
+    orderLastMonthNum: bookedIn(month(-1)),
+    evaluateTodayNum: quality.reduce((sum, figures) => sum + figures.evaluateTodayNum, 0),
+    evaluateCurrentMonthNum: quality.reduce((sum, figures) => sum + figures.evaluateCurrentMonthNum, 0),
+    newTwoMsg: twoNewest(notices),
+    accompanyTotalNum: caregivers.filter((caregiver) => merchantIds.includes(caregiver.merchant_id)).length,
+    accompanyBusyNum: serving.size,
+    existAllot: own.some(LIST_STATUS['1']) ? 1 : 0,
+    existComplaint: quality.some((figures) => figures.existComplaint === 1) ? 1 : 0,
   }
-  return { ...sum, newTwoMsg: twoNewest(notices) }
+}
+
+/** The merchant home of a sign-in as it answers at `now`: the counted figures with the dev control's fields laid over them. */
+export function merchantHome(world: World, login: Login, now: Date): Record<string, unknown> {
+  const subject = subjectOf(login, 1)
+  const notices = (subject && world.systemNotices.get(noticeOwner(subject))) || []
+  const figures = merchantStatistics(merchantIdsOf(login), { orders: world.orders, caregivers: world.caregivers, notices }, now)
+  return { ...figures, ...world.homeOverrides.get(login.mobile) }
 }
 
 export function caregiverStatistics(notices: readonly SystemNotice[]): CaregiverStatistics {

@@ -14,11 +14,29 @@ const tokenOf = async (mobile: string) => (await t.signIn(mobile)).token!
 
 describe('home statistics', () => {
   it.each([
-    { who: 'a merchant of two companies', mobile: '13800000001', today: 10, month: 184, total: 55, busy: 32, existAllot: 1, existComplaint: 1 },
-    { who: 'a merchant of one company', mobile: '13800000002', today: 2, month: 37, total: 12, busy: 8, existAllot: 1, existComplaint: 0 },
-  ])('sums the figures of $who', async ({ mobile, today, month, total, busy, existAllot, existComplaint }) => {
-    const answer = await t.call<Record<string, unknown>>('GET', 'api/nurse/home/statistics', {}, await tokenOf(mobile))
-    expect(answer.data).toMatchObject({ orderTodayNum: today, orderCurrentMonthNum: month, accompanyTotalNum: total, accompanyBusyNum: busy, existAllot, existComplaint })
+    { who: 'a merchant of two companies', mobile: '13800000001', companies: [101, 102], existComplaint: 1 },
+    { who: 'a merchant of one company', mobile: '13800000002', companies: [103], existComplaint: 0 },
+  ])('counts the staff and serving caregivers of $who from the demo world', async ({ mobile, companies, existComplaint }) => {
+    const answer = await t.call<Record<string, number>>('GET', 'api/nurse/home/statistics', {}, await tokenOf(mobile))
+    const staff = t.world.caregivers.filter((c) => companies.includes(c.merchant_id))
+    const busy = new Set(t.world.orders.filter((o) => companies.includes(o.merchant_id ?? 0) && o.serve_status === 2 && o.cancel_status === 0 && o.enjoin_status === 0).map((o) => o.accompany?.accompany_id))
+    expect(answer.data).toMatchObject({ accompanyTotalNum: staff.length, accompanyBusyNum: busy.size, existAllot: 1, existComplaint })
+    expect(answer.data.accompanyBusyNum).toBeGreaterThan(0)
+    expect(answer.data.orderCurrentMonthNum + answer.data.orderLastMonthNum).toBeGreaterThan(0)
+  })
+
+  it('drops the allotment mark once the merchant has allotted the last waiting order', async () => {
+    const token = await tokenOf('13800000002')
+    const existAllot = async () => (await t.call<{ existAllot: number }>('GET', 'api/nurse/home/statistics', {}, token)).data.existAllot
+    const waiting = () => t.world.orders.filter((o) => o.merchant_id === 103 && o.serve_status === 0 && o.cancel_status === 0 && o.enjoin_status === 0)
+    const free = t.world.caregivers.find((c) => c.merchant_id === 103 && c.available)!
+    expect(waiting().length).toBeGreaterThan(1)
+    for (const order of waiting()) {
+      expect(await existAllot()).toBe(1)
+      expect((await t.call('PUT', 'api/nurse/order_merchant/appointAccompany', { order_id: order.order_id, accompany_id: free.accompany_id }, token)).code).toBe(200)
+      expect((await t.call('PUT', 'api/nurse/order_merchant/confirmAccompany', { order_id: order.order_id }, token)).code).toBe(200)
+    }
+    expect(await existAllot()).toBe(0)
   })
 
   it('carries the two newest notices of the merchant, newest first, with their read state', async () => {
@@ -38,8 +56,9 @@ describe('home statistics', () => {
   it('lays the figures of the dev control over the computed ones until they are taken away', async () => {
     const token = await tokenOf('13800000001')
     const control = (statistics: unknown) => t.app.inject({ method: 'POST', url: '/__dev/home', payload: { mobile: '13800000001', statistics } })
+    const computed = (await t.call<Record<string, unknown>>('GET', 'api/nurse/home/statistics', {}, token)).data
     await control({ existAllot: 0, newTwoMsg: [] })
-    expect((await t.call('GET', 'api/nurse/home/statistics', {}, token)).data).toMatchObject({ existAllot: 0, existComplaint: 1, newTwoMsg: [], orderTodayNum: 10 })
+    expect((await t.call('GET', 'api/nurse/home/statistics', {}, token)).data).toEqual({ ...computed, existAllot: 0, newTwoMsg: [] })
     await control({})
     expect((await t.call('GET', 'api/nurse/home/statistics', {}, token)).data).toMatchObject({ existAllot: 1 })
     expect((await control('none')).statusCode).toBe(400)

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { caregiverStatistics, merchantIdsOf, merchantStatistics } from '../domain/homeData'
+import { caregiverStatistics, merchantHome } from '../domain/homeData'
 import { noticeOwner } from '../domain/systemNotices'
 import type { World } from '../domain/world'
 import { guardedEndpoint } from '../http/endpoint'
@@ -17,8 +17,7 @@ export function registerHome(app: FastifyInstance, { world }: RouteDeps): void {
   guardedEndpoint(app, world, 'GET', 'api/nurse/home/statistics', ({ session }) => {
     const notices = noticesOf(world, session)
     if (session.subject.identity_type === 2) return ok(caregiverStatistics(notices))
-    const figures = merchantStatistics(merchantIdsOf(session.login), notices)
-    return ok({ ...figures, ...world.homeOverrides.get(session.login.mobile) })
+    return ok(merchantHome(world, session.login, new Date()))
   })
 
   // a place without banners is an empty carousel, not a refusal
