@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { CAREGIVER_HOME_ROUTE, ENTRY_ROUTE, LOGIN_STATUS_ROUTE, screen, signIn } from './support/signIn'
 
-const SERVICE_MOBILE = '400-826-6688'
+const SERVICE_MOBILE = '400-800-1234'
 const BLOCK_LINES = {
   disabled: ['由于您的违规操作您的账号已被禁用！', '具体情况您可咨询客服或商家。'],
   company: ['对不起，您所在的商家已被禁用！'],

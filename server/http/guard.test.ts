@@ -50,7 +50,7 @@ describe('guarded endpoints', () => {
       merchants: [{ merchant_id: 102, name: '澄舟护理（宁波）有限公司' }],
     })
     const abnormal = await t.call<Record<string, string>>('GET', 'api/nurse/info/getAbnormalPageInfo', {}, token)
-    expect(abnormal.data).toMatchObject({ merchantMobile: '0574-87712102', service_mobile: '400-826-6688' })
+    expect(abnormal.data).toMatchObject({ merchantMobile: '0574-87712102', service_mobile: '400-800-1234' })
     expect(abnormal.data.lock_timer).toMatch(/^\d{4}-\d{2}-\d{2} 18:00:00$/)
   })
 })

@@ -5,7 +5,7 @@ import { ok, signInExpired } from '../http/envelope'
 import type { RouteDeps } from './deps'
 
 /** The platform's customer-service line, shown on the status screen. */
-export const SERVICE_MOBILE = '400-826-6688'
+export const SERVICE_MOBILE = '400-800-1234'
 
 /** The signed-in account's profile and the facts its status screen shows. */
 export function registerAccountInfo(app: FastifyInstance, { world }: RouteDeps): void {
