@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 
 /**
  * Visible elements of the screen with this route that stick out of the viewport sideways,
- * described as "tag.class text"; carousel slides waiting off-screen are left out.
+ * described as "tag.class text"; carousel slides waiting off-screen and the tabs of a tab strip
+ * that scrolls sideways (the strip itself is still checked) are left out.
  */
 export function overflowingElements(page: Page, route: string): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -10,8 +11,12 @@ export function overflowingElements(page: Page, route: string): Promise<string[]
     if (!root) return [`no screen ${selector}`]
     const width = document.documentElement.clientWidth
     const out: string[] = []
-    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+    const all = [...root.querySelectorAll<HTMLElement>('*')]
+    // only tab strips: any box with overflow-y set computes a scrolling overflow-x as well
+    const strips = all.filter((el) => el.getAttribute('role') === 'tablist' && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
+    for (const el of all) {
       if (el.closest('.van-swipe__track')) continue
+      if (strips.some((strip) => strip !== el && strip.contains(el))) continue
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
       if (box.left < -0.5 || box.right > width + 0.5) out.push(`${el.tagName.toLowerCase()}.${el.className} ${el.textContent?.trim().slice(0, 20)}`)

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { overflowingElements } from './layout'
 import type { StandIn } from './standIn'
 
 export const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
@@ -80,20 +81,27 @@ export async function lastListQuery(standIn: StandIn): Promise<Record<string, un
 
 const SHOTS_DIR = process.env.DESK_SHOTS
 
-/** With DESK_SHOTS set to a folder, saves the screen as it is at 375 px and at 320 px width. */
+/** The route of the screen in front, as the address bar mirrors it. */
+const frontRoute = (page: Page): string => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
+
+/**
+ * Checks that nothing of the screen in front sticks out sideways at 375 px and at 320 px width;
+ * with DESK_SHOTS set to a folder, also saves the screen at both widths.
+ */
 export async function shots(page: Page, name: string): Promise<void> {
-  if (!SHOTS_DIR) return
+  const route = frontRoute(page)
   // pop-ups fade in: wait for every running transition to end, or the shot catches them half-drawn
   const settle = () =>
     page.evaluate(async () => {
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
       await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)))
     })
-  await settle()
-  await page.screenshot({ path: `${SHOTS_DIR}/${name}-375.png` })
-  await page.setViewportSize({ width: 320, height: 640 })
-  await settle()
-  await page.screenshot({ path: `${SHOTS_DIR}/${name}-320.png` })
+  for (const width of [375, 320]) {
+    await page.setViewportSize({ width, height: width === 375 ? 812 : 640 })
+    await settle()
+    expect(await overflowingElements(page, route), `${name} at ${width} px`).toEqual([])
+    if (SHOTS_DIR) await page.screenshot({ path: `${SHOTS_DIR}/${name}-${width}.png` })
+  }
   await page.setViewportSize({ width: 375, height: 812 })
   await settle()
 }
