@@ -61,11 +61,16 @@ test.describe('the merchant settlement', () => {
     await expect(input).toHaveCSS('color', 'rgb(204, 204, 204)')
     await input.fill('')
     await expect(settle.locator('.difference')).toHaveText('退款￥800')
+    const refusal = page.locator('.van-toast').filter({ hasText: '请填写陪护服务费用' })
     await settle.getByRole('button', { name: '确认订单结算' }).click()
-    await expect(page.locator('.van-toast').filter({ hasText: '请填写陪护服务费用' })).toBeVisible()
+    await expect(refusal).toBeVisible()
     await expect(dialogOf(settle)).toHaveCount(0)
+    // the toast of the empty fee must be gone, or it would pass for the refusal of the zero fee
+    await page.clock.fastForward(3000)
+    await expect(refusal).toBeHidden()
     await input.fill('0')
     await settle.getByRole('button', { name: '确认订单结算' }).click()
+    await expect(refusal).toBeVisible()
     await expect(dialogOf(settle)).toHaveCount(0)
 
     await input.fill('1950')
