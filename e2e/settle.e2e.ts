@@ -16,6 +16,7 @@ async function openSettlement(page: Page, orders: DeskOrder[], pay: string, fee:
   await detail.getByRole('button', { name: '订单结算' }).click()
   const settle = screenOf(page, SETTLE)
   await expect(settle.getByText('服务信息')).toBeVisible()
+  await expect(settle.locator('.comm-nav-bar .title')).toHaveText('订单结算')
   return { settle, detail, order }
 }
 
