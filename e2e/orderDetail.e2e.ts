@@ -131,7 +131,7 @@ test.describe('the merchant order detail', () => {
     await expect(entries.nth(0).locator('.who')).toHaveCount(0)
   })
 
-  test('an order that has just started has no logs: "暂无日志"', async ({ openApp, standIn, page: p }) => {
+  test('an order that has just started has no logs: "暂无日志"; its first log reads 未完成 in red and 已完成 in green', async ({ openApp, standIn, page: p }) => {
     await p.clock.install()
     const { page, list, orders } = await deskAtList(openApp, standIn)
     const order = orders.find((o) => live(o) && o.serve_status === 1) as DeskOrder
@@ -144,7 +144,12 @@ test.describe('the merchant order detail', () => {
     await shots(page, 'care-logs-empty')
 
     // the caregiver writes the day's log meanwhile; the view shows it when opened again
-    await standIn.control('orders/log', { order_id: order.order_id, extra_work: '' })
+    const projects = [
+      { name: '翻身拍背', status: 0 },
+      { name: '协助进食', status: 1 },
+      { name: '陪同检查', status: 0 },
+    ]
+    await standIn.control('orders/log', { order_id: order.order_id, projects, extra_work: '' })
     await pressBack(page)
     // the detail's buttons take one tap per 1000 ms
     await page.clock.fastForward(1000)
@@ -152,5 +157,12 @@ test.describe('the merchant order detail', () => {
     await expect(logs.locator('.day')).toHaveCount(1)
     await logs.locator('.day-header').click()
     await expect(logs.locator('.extra')).toHaveText('无')
+    const items = logs.locator('.item')
+    await expect(items.locator('.item-name')).toHaveText(projects.map((item) => item.name))
+    await expect(items.locator('.state')).toHaveText(['未完成', '已完成', '未完成'])
+    const red = 'rgb(242, 93, 93)'
+    const green = 'rgb(16, 181, 164)'
+    expect(await items.locator('.state').evaluateAll((states) => states.map((el) => getComputedStyle(el).color))).toEqual([red, green, red])
+    await shots(page, 'care-logs-items')
   })
 })
