@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { CARE_LOGS, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, pressBack, screenOf, shots, type DeskOrder } from './support/orderDesk'
+import { CARE_LOGS, OFFERED, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, pressBack, screenOf, shots, type DeskOrder } from './support/orderDesk'
 
 const live = (o: DeskOrder) => o.cancel_status === 0 && o.enjoin_status === 0
 const waiting = (o: DeskOrder) => live(o) && o.serve_status === 0
@@ -54,6 +54,18 @@ test.describe('the merchant order detail', () => {
         expect(bottom, state).toBe(page.viewportSize()?.height)
       }
       await shots(page, `detail-${state.replaceAll(' ', '-')}`)
+      if (state === 'chosen by the customer') {
+        // "更换信息" opens the offered caregivers of this very order
+        await detail.locator('.link').getByText('更换信息', { exact: true }).click()
+        const offered = screenOf(page, OFFERED)
+        await expect(offered).toBeVisible()
+        await expect(detail).toBeHidden()
+        await expect(offered.locator('.caregiver-row')).toHaveCount(3)
+        const asked = await standIn.requests('api/nurse/order_merchant/getChooseAccompany')
+        expect(asked.map((request) => request.query)).toEqual([{ order_id: String(order?.order_id) }])
+        await pressBack(page)
+        await expect(detail).toBeVisible()
+      }
       await pressBack(page)
       await expect(list).toBeVisible()
     }
