@@ -256,6 +256,23 @@ test.describe('alert channel mark', () => {
     await expect(mark).toHaveCSS('color', 'rgb(18, 169, 156)')
     expect(connections).toBe(2)
   })
+
+  test('reads 连接中 in amber while the handshake is held, then 接单中 once it opens', async ({ openApp, page }) => {
+    let letOpen: () => void = () => undefined
+    const held = new Promise<void>((done) => (letOpen = done))
+    // the socket stays connecting until this handler returns
+    await page.routeWebSocket(
+      (url) => url.pathname === '/ws',
+      () => held,
+    )
+    const { home } = await openHome(openApp)
+    const mark = home.getByRole('button', { name: /^接单状态/ })
+    await expect(mark).toHaveText('连接中')
+    await expect(mark).toHaveCSS('color', 'rgb(229, 148, 0)')
+    letOpen()
+    await expect(mark).toHaveText('接单中')
+    await expect(mark).toHaveCSS('color', 'rgb(18, 169, 156)')
+  })
 })
 
 test.describe('merchant home layout', () => {
