@@ -207,6 +207,30 @@ test.describe('merchant home shortcuts', () => {
     expect(banners.map((request) => request.query)).toEqual([{ code: 'enterprise_index_banner' }, { code: 'enterprise_index_banner' }])
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
   })
+
+  test('switching to 我的 and back to 首页 reloads banners and statistics and scrolls to the top', async ({ openApp, standIn }) => {
+    const { page, home } = await openHome(openApp)
+    await page.setViewportSize({ width: 375, height: 560 })
+    const figures = await figuresOf(standIn)
+    await expectFigures(home, figures)
+    const homeBanners = async () => (await standIn.requests('api/nurse/common/getBanner')).filter((request) => request.query.code === 'enterprise_index_banner')
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
+    expect(await homeBanners()).toHaveLength(1)
+
+    await standIn.control('home', { mobile: MERCHANT, statistics: { orderTodayNum: figures.orderTodayNum + 1 } })
+    await home.locator('.function-cell', { hasText: '品质管理' }).scrollIntoViewIfNeeded()
+    expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+    await expect(screenOf(page, '/pages/tabBar/merchant-mine/merchant-mine')).toBeVisible()
+    await expect(home).toBeHidden()
+    await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
+
+    await expect(home).toBeVisible()
+    await expect(figure(home, 'orderTodayNum')).toHaveText(String(figures.orderTodayNum + 1))
+    expect(await standIn.requests('api/nurse/home/statistics')).toHaveLength(2)
+    expect(await homeBanners()).toHaveLength(2)
+    await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
+  })
 })
 
 test.describe('merchant home pull-down', () => {
