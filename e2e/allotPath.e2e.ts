@@ -102,7 +102,7 @@ test.describe('giving an order its caregiver', () => {
     await shots(page, 'detail-waiting-service')
   })
 
-  test('three caregivers picked on different pages, one unpicked: the two others are offered in picking order', async ({ openApp, standIn, request }) => {
+  test('caregivers picked on three pages, one unpicked in the list and one after a search: the two others are offered in picking order', async ({ openApp, standIn, request }) => {
     const storage = await standIn.storedSignIn(TWO_COMPANIES)
     const page = await openDesk(openApp, standIn)
     const queue = await openFromHome(page, '订单分配', ALLOT_QUEUE)
@@ -134,13 +134,21 @@ test.describe('giving an order its caregiver', () => {
     await expect(candidates.locator('.mark[aria-checked="true"]')).toHaveCount(2)
     await shots(page, 'candidates-offer')
 
-    // a search shows a picked caregiver as picked, and does not drop the picks
-    await candidates.getByPlaceholder('输入陪护师姓名/服务号').fill(thirdName)
+    // a search shows a picked caregiver as picked, and unpicking it there takes it out of the selection
+    const search = candidates.getByPlaceholder('输入陪护师姓名/服务号')
+    await search.fill(thirdName)
     await expect(rows).toHaveCount(1)
     await expect(mark(rows.first())).toHaveAttribute('aria-checked', 'true')
+    await mark(rows.first()).click()
+    await expect(mark(rows.first())).toHaveAttribute('aria-checked', 'false')
+    // the clear button shows only while the field has the focus
+    await search.click()
     await candidates.locator('.van-field__clear').tap()
     await expect(rows).toHaveCount(10)
     await expect(mark(rows.nth(2))).toHaveAttribute('aria-checked', 'true')
+    await expect(candidates.locator('.mark[aria-checked="true"]')).toHaveCount(1)
+    const lastName = (await rows.nth(5).locator('.name').textContent()) ?? ''
+    await mark(rows.nth(5)).click()
 
     await candidates.getByRole('button', { name: '提交' }).click()
     const dialog = candidates.locator('.van-popup').filter({ visible: true })
@@ -148,13 +156,13 @@ test.describe('giving an order its caregiver', () => {
     await dialog.getByText('确定', { exact: true }).click()
     await expect(toast(page, '分配成功，等待用户选择')).toBeVisible()
     const [offer] = await standIn.requests('api/nurse/order_merchant/chooseAccompany')
-    expect(offer.body).toEqual({ order_id: order.order_id, accompany_ids: [ids[2], ids[23]] })
+    expect(offer.body).toEqual({ order_id: order.order_id, accompany_ids: [ids[2], ids[5]] })
 
     await expect(detail.locator('.order-nav-bar')).toContainText('已提交订单陪护师，待用户选择确认')
     await detail.locator('.offered').click()
     const offered = screenOf(page, OFFERED)
     await expect(offered.locator('.caregiver-row')).toHaveCount(2)
-    await expect(offered.locator('.caregiver-row .name').last()).toHaveText(thirdName)
+    await expect(offered.locator('.caregiver-row .name').last()).toHaveText(lastName)
     await expect(offered.locator('.mark')).toHaveCount(0)
     await shots(page, 'offered-caregivers')
   })
