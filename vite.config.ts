@@ -3,8 +3,8 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { dropOutsideFontSources } from './scripts/dropOutsideFontSources'
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy'
+import { dropOutsideFontSources } from './scripts/dropOutsideFontSources.ts'
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts'
 
 export default defineConfig(({ mode }) => ({
   base: './',
