@@ -72,7 +72,7 @@ type State =
   | 'completed'
   | 'completedThenCancelled'
 
-interface Spec {
+interface OrderPlan {
   company: number
   state: State
   hospital: number
@@ -90,7 +90,7 @@ interface Spec {
 }
 
 // The amounts of the settling orders cover the settlement screen's edge cases.
-const SPECS: Spec[] = [
+const PLANS: OrderPlan[] = [
   // company 101
   { company: 101, state: 'new', hospital: 501, level: 2, days: 5, startIn: 1, bookedAgo: 0.05, files: 2 },
   { company: 101, state: 'new', hospital: 502, level: 3, days: 7, startIn: 2, bookedAgo: 0.2 },
@@ -183,19 +183,19 @@ export function seedOrders(now: Date, staff: readonly CompanyCaregiver[]): Order
     used.set(company, from + count)
     return Array.from({ length: count }, (_, k) => pool[(from + k) % pool.length])
   }
-  SPECS.forEach((spec, index) => {
-    const hospital = HOSPITALS.find((h) => h.hospital_id === spec.hospital)
-    const level = LEVEL_OPTIONS.find((l) => l.level_id === spec.level)
+  PLANS.forEach((plan, index) => {
+    const hospital = HOSPITALS.find((h) => h.hospital_id === plan.hospital)
+    const level = LEVEL_OPTIONS.find((l) => l.level_id === plan.level)
     if (!hospital || !level) throw new Error(`demo order seed: unknown hospital or level in row ${index}`)
     const family = FAMILIES[index % FAMILIES.length]
-    const start = morning(now, spec.startIn)
-    const price = LEVEL_PRICES[spec.level]
-    const orderPrice = price * spec.days
+    const start = morning(now, plan.startIn)
+    const price = LEVEL_PRICES[plan.level]
+    const orderPrice = price * plan.days
     const order = addOrder(
       orders,
       {
-        announced_to: spec.company === 0 ? [101, 102, 103] : [spec.company],
-        directed: spec.company !== 0 && index % 4 === 1,
+        announced_to: plan.company === 0 ? [101, 102, 103] : [plan.company],
+        directed: plan.company !== 0 && index % 4 === 1,
         area_id: areaOf(hospital.hospital_id),
         area_server_name: SERVICE_ITEMS[index % SERVICE_ITEMS.length],
         hospital_id: hospital.hospital_id,
@@ -205,20 +205,20 @@ export function seedOrders(now: Date, staff: readonly CompanyCaregiver[]): Order
         level_id: level.level_id,
         level_name: level.level_name,
         basic_accompany_price: price.toFixed(2),
-        day_num: spec.days,
+        day_num: plan.days,
         clinic_time: minutes(start),
-        clinic_end_time: minutes(new Date(start.getTime() + spec.days * DAY_MS)),
-        create_time: dateTime(new Date(now.getTime() - spec.bookedAgo * DAY_MS)),
+        clinic_end_time: minutes(new Date(start.getTime() + plan.days * DAY_MS)),
+        create_time: dateTime(new Date(now.getTime() - plan.bookedAgo * DAY_MS)),
         order_price: orderPrice.toFixed(2),
-        pay_price: (spec.pay ?? orderPrice).toFixed(2),
+        pay_price: (plan.pay ?? orderPrice).toFixed(2),
         service_needs: NEEDS[index % NEEDS.length],
-        file_ids: Array.from({ length: spec.files ?? 0 }, (_, k) => `order-file-${index + 1}-${k + 1}`),
+        file_ids: Array.from({ length: plan.files ?? 0 }, (_, k) => `order-file-${index + 1}-${k + 1}`),
         family: { ...family.patient, tags: [...family.patient.tags] },
         user: { ...family.booker },
       },
-      new Date(now.getTime() - spec.bookedAgo * DAY_MS),
+      new Date(now.getTime() - plan.bookedAgo * DAY_MS),
     )
-    walk(order, spec, now, nextCaregivers)
+    walk(order, plan, now, nextCaregivers)
   })
   return orders.sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
@@ -228,32 +228,32 @@ function areaOf(hospitalId: number): number {
   return areaByHospital[hospitalId]
 }
 
-function walk(order: Order, spec: Spec, now: Date, nextCaregivers: (company: number, count: number) => CompanyCaregiver[]): void {
-  const { state } = spec
+function walk(order: Order, plan: OrderPlan, now: Date, nextCaregivers: (company: number, count: number) => CompanyCaregiver[]): void {
+  const { state } = plan
   if (state === 'announced') return
-  must(takeOrder(order, spec.company))
+  must(takeOrder(order, plan.company))
   if (state === 'new') return
   if (state === 'cancelled') return must(cancelOrder(order))
   const viaOffer = state === 'offered' || state === 'chosen' || state === 'chosenWaiting'
   if (viaOffer) {
-    const offered = nextCaregivers(spec.company, 3)
+    const offered = nextCaregivers(plan.company, 3)
     must(offerCaregivers(order, offered))
     if (state === 'offered') return
     must(customerChooses(order, offered[1], state === 'chosenWaiting'))
     return
   }
-  must(appointCaregiver(order, nextCaregivers(spec.company, 1)[0]))
+  must(appointCaregiver(order, nextCaregivers(plan.company, 1)[0]))
   if (state === 'appointed') return
   must(confirmAppointment(order))
   if (state === 'cancelledWaiting') return must(cancelOrder(order))
   if (state === 'waiting') return
   must(startService(order))
-  writeLogs(order, now, spec.level)
+  writeLogs(order, now, plan.level)
   if (state === 'serving') return
   const booked = new Date(order.clinic_end_time.replace(' ', 'T'))
-  must(startSettlement(order, booked < now ? booked : now, spec.fee))
+  must(startSettlement(order, booked < now ? booked : now, plan.fee))
   if (state === 'settling') return
-  must(submitSettlement(order, spec.fee ?? Number(order.order_price)))
+  must(submitSettlement(order, plan.fee ?? Number(order.order_price)))
   if (state === 'submitted') return
   must(confirmSettlement(order))
   // an order the customer cancelled after it was completed: the backend keeps both flags
