@@ -13,6 +13,7 @@ import { navigateBack, reLaunch } from './router/navigator'
 import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { initJpush } from './utils/jpush'
 import { pageRedirect } from './utils/pageRedirect'
+import { errorKind } from '@/utils/errorKind'
 
 async function launch() {
   installPlatform(await choosePlatform(config))
@@ -27,12 +28,12 @@ async function launch() {
   try {
     await initJpush()
   } catch (error) {
-    console.warn('push client not started', error)
+    console.warn('push client not started:', errorKind(error))
   }
   try {
     await pageRedirect()
   } catch (error) {
-    console.error('start-up routing failed', error)
+    console.error('start-up routing failed:', errorKind(error))
     platform.app.closeSplash()
   }
 }

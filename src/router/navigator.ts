@@ -2,6 +2,7 @@ import { markRaw, nextTick, shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { findRoute, type RouteRecord } from './catalogue'
 import { splitUrl } from './params'
+import { errorKind } from '@/utils/errorKind'
 
 export type PageEvent = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 type Hook = () => unknown
@@ -53,9 +54,9 @@ export function firePageEvent(entry: StackEntry, event: PageEvent): void {
   for (const hook of [...entry.hooks[event]]) {
     try {
       const result = hook()
-      if (result instanceof Promise) result.catch((error) => console.error(`page ${event} failed`, error))
+      if (result instanceof Promise) result.catch((error) => console.error(`page ${event} failed:`, errorKind(error)))
     } catch (error) {
-      console.error(`page ${event} failed`, error)
+      console.error(`page ${event} failed:`, errorKind(error))
     }
   }
 }
@@ -149,7 +150,7 @@ export function toNewPage(mode: string, url: string): Promise<boolean> {
   return move(url).then(
     () => true,
     (error: Error) => {
-      console.warn(`${mode} ${url} failed:`, error.message)
+      console.warn(`${mode} ${splitUrl(url).path} failed:`, errorKind(error))
       return false
     },
   )

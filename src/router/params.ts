@@ -1,3 +1,5 @@
+import { errorKind } from '@/utils/errorKind'
+
 export type RouteObject = Record<string, unknown>
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
@@ -29,7 +31,7 @@ export function readParam(query: Record<string, string>, name = 'father_item'): 
     if (hasForbiddenKey(parsed)) throw new Error('prototype key')
     return parsed as RouteObject
   } catch (error) {
-    console.warn(`route parameter "${name}" ignored:`, (error as Error).message)
+    console.warn(`route parameter "${name}" ignored:`, errorKind(error))
     return {}
   }
 }

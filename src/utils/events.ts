@@ -1,3 +1,5 @@
+import { errorKind } from './errorKind'
+
 /** App-wide events and what each carries. */
 export interface AppEvents {
   /** A completed-order alert arrived. */
@@ -29,7 +31,7 @@ export function emitAppEvent<K extends keyof AppEvents>(name: K, ...payload: App
     try {
       ;(handler as Handler<unknown>)(payload[0])
     } catch (error) {
-      console.error(`event ${name} handler failed`, error)
+      console.error(`event ${name} handler failed:`, errorKind(error))
     }
   }
 }

@@ -3,6 +3,7 @@ import { currentRoute, toNewPage } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { emitAppEvent } from './events'
 import { KEY_JPUSH_ALIAS, PRO_FIlE, REGISTER_ID } from './storageKeys'
+import { errorKind } from './errorKind'
 
 const SET_SEQUENCE = 1
 const DELETE_SEQUENCE = -1
@@ -64,7 +65,7 @@ export async function initJpush(): Promise<void> {
     (id) => {
       if (id) platform.storage.set(REGISTER_ID, id)
     },
-    (error: unknown) => console.warn('push registration id not read', error),
+    (error: unknown) => console.warn('push registration id not read:', errorKind(error)),
   )
 }
 

@@ -6,6 +6,7 @@ import { useUserStore, SELECT_IDENTITY_PATH, type ChooseInfo } from '@/store/mod
 import type { AccountRecord } from '@/api/types'
 import { jpushDeleteAilas } from './jpush'
 import { ACCOUNT_FILE, CHOOSE_FIlE, KEY_TOKEN } from './storageKeys'
+import { errorKind } from './errorKind'
 
 /** How long a stored identity choice brings the user back to the choice. */
 export const CHOOSE_WINDOW_MS = 172800000
@@ -56,7 +57,7 @@ export async function pageRedirect(): Promise<void> {
     }
     closeSplash()
   } catch (error) {
-    console.error('start-up routing failed', error)
+    console.error('start-up routing failed:', errorKind(error))
     closeSplash()
   }
 }

@@ -4,6 +4,7 @@ import { scheduleSignOut } from './signOut'
 import { requestAPI, sendRequest, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
+import { errorKind } from './errorKind'
 
 export const TEXT_REFRESH_EXPIRED = '登录过期，请重新登录'
 export const REFRESH_PATH = 'api/nurse/login/refreshToken'
@@ -79,7 +80,7 @@ export async function VERIFICATION_TOKEN<T = any>(path: string, data?: RequestDa
   try {
     send = await checkToken()
   } catch (error) {
-    console.error('token check failed', error instanceof Error ? error.message : error)
+    console.error('token check failed:', errorKind(error))
     throw error
   }
   if (!send) return new Promise<never>(() => {})

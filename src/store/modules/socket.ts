@@ -8,6 +8,7 @@ import { emitAppEvent, onAppEvent } from '@/utils/events'
 import { getFtpImgUrl, guid } from '@/utils/function'
 import { createAlertChannel } from './alertChannel'
 import { parseSocketMessage, sameOrder, type OrderAlert } from './socketMessage'
+import { errorKind } from '@/utils/errorKind'
 
 export type { OrderAlert } from './socketMessage'
 
@@ -66,7 +67,7 @@ export const useSocketStore = defineStore('socket', () => {
         try {
           effect()
         } catch (error) {
-          console.warn('alert effect failed', error)
+          console.warn('alert effect failed:', errorKind(error))
         }
       }
       order_queue.value = [...order_queue.value, alert]

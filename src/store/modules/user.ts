@@ -11,6 +11,7 @@ import { decodeAccountRecord } from '@/utils/accountRecord'
 import * as keys from '@/utils/storageKeys'
 import { TEXT_SYSTEM_BUSY } from '@/utils/request'
 import { jpushDeleteAilas, jpushSetAlias } from '@/utils/jpush'
+import { errorKind } from '@/utils/errorKind'
 
 export const LOGIN_STATUS_PATH = '/pages/page_public/login-status/login-status'
 export const SELECT_IDENTITY_PATH = '/pages/page_login/selectIdentity/selectIdentity'
@@ -94,7 +95,7 @@ export const useUserStore = defineStore('user', () => {
     try {
       jpushSetAlias(String(account.mobile ?? ''))
     } catch (error) {
-      console.warn('push alias not set', error)
+      console.warn('push alias not set:', errorKind(error))
     }
   }
 

@@ -4,6 +4,7 @@ import { login as loginApi } from '@/api/login'
 import type { SignInAnswer } from '@/api/types'
 import { UNIVERIFY } from '@/utils/storageKeys'
 import { PRIVACY_AGREEMENT_CODE, USER_AGREEMENT_CODE } from '../shared/signInAgreements'
+import { errorKind } from '@/utils/errorKind'
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`
 
@@ -44,7 +45,7 @@ async function confirmed(result: CarrierSignInResult, signIn: (answer: SignInAns
   try {
     mobile = await platform.carrier.getPhoneNumber(result)
   } catch (error) {
-    console.warn('one-click sign-in: no phone number', error)
+    console.warn('one-click sign-in: no phone number:', errorKind(error))
     platform.ui.hideLoading()
     return
   }
@@ -61,7 +62,7 @@ async function confirmed(result: CarrierSignInResult, signIn: (answer: SignInAns
 export async function univerifyLogin(signIn: (answer: SignInAnswer) => Promise<void>): Promise<void> {
   platform.storage.set(UNIVERIFY, 1)
   await platform.carrier.open(univerifyLook(), (result) => {
-    confirmed(result, signIn).catch((error: unknown) => console.warn('one-click sign-in failed', error))
+    confirmed(result, signIn).catch((error: unknown) => console.warn('one-click sign-in failed:', errorKind(error)))
   })
   platform.carrier.close()
 }
