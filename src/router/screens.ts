@@ -6,7 +6,7 @@ const screenFiles = import.meta.glob(['../pages/**/*.vue', '../page_merchant/**/
 
 const loaded = new Map<string, Component>()
 
-export function screenFile(path: string): string {
+function screenFile(path: string): string {
   return `..${path}.vue`
 }
 

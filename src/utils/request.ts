@@ -8,12 +8,11 @@ export const TEXT_SIGNIN_EXPIRED = '登录过期，请重新登录~'
 export const TEXT_NO_PERMISSION = '很抱歉，您暂无使用权限'
 export const TEXT_SYSTEM_BUSY = '很抱歉，系统繁忙，请稍后再试'
 export const TEXT_NETWORK = '网络不给力，请稍后再试~！'
-export { SIGN_OUT_DELAY_MS } from './signOutDelay'
 
 export type RequestData = Record<string, unknown> | undefined | null
 
 /** A promise that never settles: the caller's continuation is dropped. */
-const dropped = <T>() => new Promise<T>(() => {})
+export const dropped = <T>() => new Promise<T>(() => {})
 
 function headers(withContentType: boolean): Record<string, string> {
   const out: Record<string, string> = {

@@ -1,4 +1,5 @@
-import { SIGN_OUT_DELAY_MS } from './signOutDelay'
+/** Time from an expired-sign-in toast to the sign-out. */
+const SIGN_OUT_DELAY_MS = 2000
 
 /**
  * Schedules the session store's sign-out. The store is reached lazily because
@@ -6,8 +7,8 @@ import { SIGN_OUT_DELAY_MS } from './signOutDelay'
  * request → store → endpoints → request, and whichever module loads first
  * would find the others half-initialised.
  */
-export function scheduleSignOut(delayMs = SIGN_OUT_DELAY_MS): void {
+export function scheduleSignOut(): void {
   setTimeout(() => {
     void import('@/store/modules/user').then(({ useUserStore }) => useUserStore().logout())
-  }, delayMs)
+  }, SIGN_OUT_DELAY_MS)
 }

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { HttpMethod, RefreshAnswer } from '@/api/types'
 import { scheduleSignOut } from './signOut'
-import { requestAPI, sendRequest, type RequestData } from './request'
+import { dropped, requestAPI, sendRequest, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
 import { errorKind } from './errorKind'
@@ -83,6 +83,6 @@ export async function VERIFICATION_TOKEN<T = any>(path: string, data?: RequestDa
     console.error('token check failed:', errorKind(error))
     throw error
   }
-  if (!send) return new Promise<never>(() => {})
+  if (!send) return dropped<never>()
   return requestAPI<T>(path, data, method)
 }
