@@ -44,4 +44,20 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'phone APIs are reached through src/platform' }] }],
     },
   },
+  {
+    // helpers stay below the app: they reach a store, the navigator or an app flow only through events
+    files: ['src/utils/**'],
+    ignores: ['src/utils/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'phone APIs are reached through src/platform' },
+            { group: ['@/store/*', '../store/*', '@/app/*', '../app/*', '@/router/navigator', '../router/navigator'], message: 'utils/ imports no store, app flow or navigator' },
+          ],
+        },
+      ],
+    },
+  },
 )

@@ -1,13 +1,14 @@
+import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { dismissCarrierView, ENTRY_ROUTE, MERCHANT_HOME_ROUTE, screen, signIn } from './support/signIn'
 
-const AGREEMENT = '/pages/page_public/agreement/agreement'
-const BANNER_DETAIL = '/pages/page_public/banner-detail/banner-detail'
-const MINE = '/pages/tabBar/merchant-mine/merchant-mine'
-const ABOUT = '/pages/toolPage/about/about'
-const CONTACT = '/pages/toolPage/about/contact'
-const CANCEL = '/pages/toolPage/cancelAccout/cancelAccout'
+const AGREEMENT = ROUTE.agreement
+const BANNER_DETAIL = ROUTE.bannerDetail
+const MINE = ROUTE.merchantMine
+const ABOUT = ROUTE.about
+const CONTACT = ROUTE.contact
+const CANCEL = ROUTE.cancelAccount
 
 const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
 

@@ -1,16 +1,17 @@
+import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { overflowingElements, shoot } from './support/layout'
 import { ENTRY_ROUTE, LOGIN_STATUS_ROUTE, MERCHANT_HOME_ROUTE, screen, SELECT_IDENTITY_ROUTE, signIn } from './support/signIn'
 
-const PASS_LOGIN = '/pages/page_login/passLogin/passLogin'
-const FORGET_PASS = '/pages/page_login/forgetPass/forgetPass'
-const AGREEMENT = '/pages/page_public/agreement/agreement'
-const BANNER_DETAIL = '/pages/page_public/banner-detail/banner-detail'
-const MINE = '/pages/tabBar/merchant-mine/merchant-mine'
-const ABOUT = '/pages/toolPage/about/about'
-const CONTACT = '/pages/toolPage/about/contact'
-const CANCEL = '/pages/toolPage/cancelAccout/cancelAccout'
+const PASS_LOGIN = ROUTE.passLogin
+const FORGET_PASS = ROUTE.forgetPass
+const AGREEMENT = ROUTE.agreement
+const BANNER_DETAIL = ROUTE.bannerDetail
+const MINE = ROUTE.merchantMine
+const ABOUT = ROUTE.about
+const CONTACT = ROUTE.contact
+const CANCEL = ROUTE.cancelAccount
 
 /** One banner that opens its own page, so the carousel cannot turn away under the tap. */
 const SERVICE_BANNER = {

@@ -1,3 +1,4 @@
+import { ROUTE } from '../src/router/route'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { overflowingElements, shoot } from './support/layout'
@@ -5,7 +6,7 @@ import { ALLOT_QUEUE, ORDER_DETAIL, ordersOf } from './support/orderDesk'
 import { signIn } from './support/signIn'
 import type { StandIn } from './support/standIn'
 
-const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
+const HOME = ROUTE.merchantHome
 const MERCHANT = '13800000001'
 
 // asking for the stand-in resets it, so every test starts from the seeded world
@@ -138,17 +139,17 @@ test.describe('merchant home shortcuts', () => {
     const { page, home } = await openHome(openApp)
     await expectFigures(home, await figuresOf(standIn))
     const targets: { tap: Locator; route: string; father_item?: unknown }[] = [
-      { tap: home.locator('.tile', { hasText: '今日订单' }), route: '/page_merchant/order/manage/manage' },
-      { tap: home.locator('.tile', { hasText: '本月订单' }), route: '/page_merchant/order/manage/manage' },
-      { tap: home.locator('.tile', { hasText: '今日差评' }), route: '/page_merchant/quality/manage/manage' },
-      { tap: home.getByRole('button', { name: '陪护师管理' }), route: '/page_merchant/caregiver/manage/manage' },
-      { tap: home.locator('.caregiver-count', { hasText: '总人数' }), route: '/page_merchant/caregiver/manage/manage', father_item: { caregiver_type: '全部' } },
-      { tap: home.locator('.caregiver-count', { hasText: '服务中' }), route: '/page_merchant/caregiver/manage/manage', father_item: { caregiver_type: '服务中' } },
-      { tap: home.locator('.caregiver-count', { hasText: '空闲中' }), route: '/page_merchant/caregiver/manage/manage', father_item: { caregiver_type: '空闲中' } },
-      { tap: home.locator('.function-cell', { hasText: '订单分配' }), route: '/page_merchant/order-allot/manage/manage' },
-      { tap: home.locator('.function-cell', { hasText: '订单管理' }), route: '/page_merchant/order/manage/manage' },
-      { tap: home.locator('.function-cell', { hasText: '投诉管理' }), route: '/page_merchant/complaint/manage/manage' },
-      { tap: home.locator('.function-cell', { hasText: '品质管理' }), route: '/page_merchant/quality/manage/manage' },
+      { tap: home.locator('.tile', { hasText: '今日订单' }), route: ROUTE.orderManage },
+      { tap: home.locator('.tile', { hasText: '本月订单' }), route: ROUTE.orderManage },
+      { tap: home.locator('.tile', { hasText: '今日差评' }), route: ROUTE.qualityManage },
+      { tap: home.getByRole('button', { name: '陪护师管理' }), route: ROUTE.rosterManage },
+      { tap: home.locator('.caregiver-count', { hasText: '总人数' }), route: ROUTE.rosterManage, father_item: { caregiver_type: '全部' } },
+      { tap: home.locator('.caregiver-count', { hasText: '服务中' }), route: ROUTE.rosterManage, father_item: { caregiver_type: '服务中' } },
+      { tap: home.locator('.caregiver-count', { hasText: '空闲中' }), route: ROUTE.rosterManage, father_item: { caregiver_type: '空闲中' } },
+      { tap: home.locator('.function-cell', { hasText: '订单分配' }), route: ROUTE.allotManage },
+      { tap: home.locator('.function-cell', { hasText: '订单管理' }), route: ROUTE.orderManage },
+      { tap: home.locator('.function-cell', { hasText: '投诉管理' }), route: ROUTE.complaintManage },
+      { tap: home.locator('.function-cell', { hasText: '品质管理' }), route: ROUTE.qualityManage },
     ]
     for (const target of targets) {
       await target.tap.click()
@@ -163,14 +164,14 @@ test.describe('merchant home shortcuts', () => {
   test('a notice row switches to the message tab', async ({ openApp }) => {
     const { page, home } = await openHome(openApp)
     await home.locator('.notice-row').first().click()
-    await expect(screenOf(page, '/pages/tabBar/message/message')).toBeVisible()
+    await expect(screenOf(page, ROUTE.messageTab)).toBeVisible()
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('消息')
   })
 
   const BANNERS = [
-    { jump_type: 1, url: '/page_merchant/order/manage/manage', opens: '/page_merchant/order/manage/manage' },
-    { jump_type: 2, url: '', opens: '/pages/page_public/banner-detail/banner-detail' },
-    { jump_type: 0, url: '/page_merchant/order/manage/manage', opens: HOME },
+    { jump_type: 1, url: ROUTE.orderManage, opens: ROUTE.orderManage },
+    { jump_type: 2, url: '', opens: ROUTE.bannerDetail },
+    { jump_type: 0, url: ROUTE.orderManage, opens: HOME },
   ]
   for (const { jump_type, url, opens } of BANNERS) {
     test(`a banner with jump_type ${jump_type} opens ${opens === HOME ? 'nothing' : opens}`, async ({ openApp, standIn }) => {
@@ -198,7 +199,7 @@ test.describe('merchant home shortcuts', () => {
     await cell.scrollIntoViewIfNeeded()
     expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
     await cell.click()
-    await expect(screenOf(page, '/page_merchant/quality/manage/manage')).toBeVisible()
+    await expect(screenOf(page, ROUTE.qualityManage)).toBeVisible()
     await pressBack(page)
 
     await expect(figure(home, 'orderTodayNum')).toHaveText(String(figures.orderTodayNum + 1))
@@ -221,7 +222,7 @@ test.describe('merchant home shortcuts', () => {
     await home.locator('.function-cell', { hasText: '品质管理' }).scrollIntoViewIfNeeded()
     expect(await home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-    await expect(screenOf(page, '/pages/tabBar/merchant-mine/merchant-mine')).toBeVisible()
+    await expect(screenOf(page, ROUTE.merchantMine)).toBeVisible()
     await expect(home).toBeHidden()
     await page.locator('.van-tabbar-item', { hasText: '首页' }).click()
 

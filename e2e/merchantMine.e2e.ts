@@ -1,13 +1,14 @@
+import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { overflowingElements, shoot } from './support/layout'
 import { signIn } from './support/signIn'
 
-const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
-const MINE = '/pages/tabBar/merchant-mine/merchant-mine'
-const PERSONAL = '/page_merchant/personal/personal'
-const FORGET_PASS = '/pages/page_login/forgetPass/forgetPass'
-const ENTRY = '/pages/page_login/vCodeLogin/vCodeLogin'
+const HOME = ROUTE.merchantHome
+const MINE = ROUTE.merchantMine
+const PERSONAL = ROUTE.merchantPersonal
+const FORGET_PASS = ROUTE.forgetPass
+const ENTRY = ROUTE.codeLogin
 const MERCHANT = '13800000001'
 
 // asking for the stand-in resets it, so every test starts from the seeded world
@@ -68,8 +69,8 @@ test.describe('我的', () => {
   })
 
   for (const { row, route } of [
-    { row: '关于软件', route: '/pages/toolPage/about/about' },
-    { row: '注销账号', route: '/pages/toolPage/cancelAccout/cancelAccout' },
+    { row: '关于软件', route: ROUTE.about },
+    { row: '注销账号', route: ROUTE.cancelAccount },
   ]) {
     test(`${row} opens its screen on top`, async ({ openApp, page }) => {
       const { mine } = await openMine(openApp)

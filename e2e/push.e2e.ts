@@ -1,3 +1,4 @@
+import { ROUTE } from '../src/router/route'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import type { StandIn } from './support/standIn'
@@ -48,11 +49,11 @@ test.describe('tapping a push notification', () => {
     for (const extras of [{ page: 'wallet', order_id: 3 }, { page: '__proto__' }, { order_id: 3 }]) expect((await push.push(extras)).sent).toBeGreaterThan(0)
     // a known page sent last shows that the ones before it have been handled
     await push.push({ page: 'msg_list' })
-    await expect(screens(page, '/page_merchant/order/manage/manage')).toBeVisible()
+    await expect(screens(page, ROUTE.orderManage)).toBeVisible()
     await page.evaluate(() => window.dispatchEvent(new Event('app:back')))
     await expect(screens(page, MERCHANT_HOME)).toBeVisible()
     expect(page.url()).toBe(before)
-    await expect(screens(page, '/page_merchant/order/manage/manage')).toHaveCount(0)
+    await expect(screens(page, ROUTE.orderManage)).toHaveCount(0)
   })
 
   test('"order_alert" offers the order for taking through its take status', async ({ openApp, standIn, request }) => {

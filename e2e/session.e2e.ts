@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures'
+import { ROUTE } from '../src/router/route'
 
-const ENTRY = '[data-route="/pages/page_login/vCodeLogin/vCodeLogin"]'
-const CAREGIVER_HOME = '[data-route="/page_caregiver/homePage/homePage"]'
+const ENTRY = `[data-route="${ROUTE.codeLogin}"]`
+const CAREGIVER_HOME = `[data-route="${ROUTE.caregiverHome}"]`
 
 test.describe('an expiring sign-in', () => {
   test('a 212 answer toasts, and 2000 ms later the sign-in screen shows with the sign-in cleared', async ({ openApp, page, standIn }) => {

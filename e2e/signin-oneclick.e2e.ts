@@ -1,3 +1,4 @@
+import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { CAREGIVER_HOME_ROUTE, ENTRY_ROUTE, LOGIN_STATUS_ROUTE, screen } from './support/signIn'
@@ -86,7 +87,7 @@ test.describe('one-click sign-in', () => {
     await expect(toast(page)).toHaveText('该手机号未注册')
     await expect(view(page)).toBeVisible()
     await confirmIn(page, '13800000001')
-    await expect(screen(page, '/pages/tabBar/merchant-homePage/merchant-homePage')).toBeVisible()
+    await expect(screen(page, ROUTE.merchantHome)).toBeVisible()
     await expect(view(page)).toBeHidden()
   })
 

@@ -1,10 +1,11 @@
+import { ROUTE } from '../src/router/route'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { dismissCarrierView, ENTRY_ROUTE, MERCHANT_HOME_ROUTE, pauseClock, screen, signIn } from './support/signIn'
 import type { StandIn } from './support/standIn'
 
-const PASS_LOGIN = '/pages/page_login/passLogin/passLogin'
-const FORGET_PASS = '/pages/page_login/forgetPass/forgetPass'
+const PASS_LOGIN = ROUTE.passLogin
+const FORGET_PASS = ROUTE.forgetPass
 const DEMO_PASSWORD = 'Czpf@2026'
 
 const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
@@ -185,7 +186,7 @@ test.describe('password reset', () => {
     await form.getByPlaceholder('请输入密码').fill('Newpass2026')
     await form.getByRole('checkbox').click()
     await form.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(screen(page, '/page_caregiver/homePage/homePage')).toBeVisible()
+    await expect(screen(page, ROUTE.caregiverHome)).toBeVisible()
     expect(await standIn.requests('api/nurse/login/sendCode')).toHaveLength(1)
     expect(await standIn.requests('api/nurse/login/updatePass')).toHaveLength(1)
   })
@@ -215,7 +216,7 @@ test.describe('password reset', () => {
     await signIn(page, '13800000002')
     await pauseClock(page)
     await page.locator('.van-tabbar').getByText('我的').click()
-    await screen(page, '/pages/tabBar/merchant-mine/merchant-mine').getByText('修改密码').click()
+    await screen(page, ROUTE.merchantMine).getByText('修改密码').click()
     const reset = screen(page, FORGET_PASS)
     const phone = reset.getByPlaceholder('请输入您的手机号')
     await expect(phone).toHaveValue('13800000002')
@@ -232,7 +233,7 @@ test.describe('password reset', () => {
     expect((await standIn.requests('api/nurse/login/sendCode')).at(-1)?.body).toEqual({ mobile: '13800000002' })
     expect((await standIn.requests('api/nurse/login/updatePass'))[0].body).toMatchObject({ mobile: '13800000002', password: 'abcd1234' })
     await page.clock.runFor(1000)
-    await expect(screen(page, '/pages/tabBar/merchant-mine/merchant-mine')).toBeVisible()
+    await expect(screen(page, ROUTE.merchantMine)).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('Authorization'))).not.toBeNull()
   })
 })

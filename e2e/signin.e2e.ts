@@ -1,3 +1,4 @@
+import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import {
@@ -208,7 +209,7 @@ test.describe('code sign-in', () => {
     const { page, entry } = await openSignIn(openApp)
     await entry.getByPlaceholder('请输入您的手机号').fill('13800000002')
     await entry.getByText('密码登录').click()
-    const password = screen(page, '/pages/page_login/passLogin/passLogin')
+    const password = screen(page, ROUTE.passLogin)
     await expect(password.getByPlaceholder('请输入您的手机号')).toHaveValue('13800000002')
     await expect(screen(page, ENTRY_ROUTE)).toHaveCount(0)
     await password.getByText('验证码登录').click()

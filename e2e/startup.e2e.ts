@@ -1,6 +1,7 @@
+import { ROUTE } from '../src/router/route'
 import { test, expect } from './support/fixtures'
 
-const ENTRY = '/pages/page_login/vCodeLogin/vCodeLogin'
+const ENTRY = ROUTE.codeLogin
 
 test.describe('first start', () => {
   test('asks for privacy consent, stays on the prompt when refused, and shows the code sign-in after agreeing', async ({ openApp, page }) => {
@@ -31,7 +32,7 @@ test.describe('first start', () => {
 test.describe('restoring a sign-in', () => {
   test('a stored caregiver sign-in opens the caregiver home and fetches the profile', async ({ openApp, page, standIn }) => {
     await openApp({ storage: await standIn.storedSignIn('13800000003') })
-    await expect(page.locator('[data-route="/page_caregiver/homePage/homePage"]')).toBeVisible()
+    await expect(page.locator(`[data-route="${ROUTE.caregiverHome}"]`)).toBeVisible()
     await expect.poll(async () => (await standIn.requests('api/nurse/info/getInfo')).length).toBe(1)
   })
 })

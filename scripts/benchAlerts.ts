@@ -1,3 +1,4 @@
+import { ROUTE } from '../src/router/route'
 /**
  * Order-alert benchmark, against the built app (run `npm run build` first) in Chromium with phone
  * emulation, signed in as a merchant on the home tab:
@@ -81,7 +82,7 @@ async function main() {
     await context.addInitScript({ content: WATCH_DIALOGS })
     const page = await context.newPage()
     await page.goto(`${server.url}/`)
-    await page.locator('[data-route="/pages/tabBar/merchant-homePage/merchant-homePage"]').waitFor({ state: 'visible' })
+    await page.locator(`[data-route="${ROUTE.merchantHome}"]`).waitFor({ state: 'visible' })
     for (let tries = 0; ; tries += 1) {
       const { clients } = await (await api.get(`${server.url}/__dev/alerts`)).json()
       if (clients.some((c: { bound: boolean; mobile?: string }) => c.bound && c.mobile === MERCHANT)) break

@@ -1,3 +1,4 @@
+import { ROUTE } from '../src/router/route'
 /**
  * Start-up benchmark: loads the built app in Chromium with phone emulation,
  * 4x CPU throttling and a fast 4G profile (60 ms round trip, 9 Mbit/s down,
@@ -37,7 +38,7 @@ async function measure(browser: Browser, base: string, network: boolean) {
   const blank: number[] = []
   for (let i = 0; i < RUNS; i++) {
     blank.push(await timeOnce(browser, `${base}/__dev/blank`, '#ready', network))
-    app.push(await timeOnce(browser, `${base}/`, '[data-route="/pages/page_login/vCodeLogin/vCodeLogin"] >> text=获取验证码', network))
+    app.push(await timeOnce(browser, `${base}/`, `[data-route="${ROUTE.codeLogin}"] >> text=获取验证码`, network))
   }
   return { app: median(app), blank: median(blank) }
 }

@@ -1,26 +1,29 @@
+import { ROUTE } from '@/router/route'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
 import '@/styles/base.css'
+import './api/transport'
 import App from './App.vue'
 import { config } from './config'
 import { installPlatform, platform } from './platform'
 import { choosePlatform } from './platform/choose'
-import { ENTRY_PATH } from './router/catalogue'
 import { navigateBack, reLaunch } from './router/navigator'
 import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
-import { initJpush } from './utils/jpush'
-import { pageRedirect } from './utils/pageRedirect'
+import { installSignOutOnExpiry } from './app/signOut'
+import { initJpush } from './app/jpush'
+import { pageRedirect } from './app/pageRedirect'
 import { errorKind } from '@/utils/errorKind'
 
 async function launch() {
   installPlatform(await choosePlatform(config))
   const app = createApp(App)
   app.use(createPinia())
+  installSignOutOnExpiry()
   app.mount('#app')
-  await reLaunch(ENTRY_PATH)
+  await reLaunch(ROUTE.codeLogin)
   platform.app.onBackButton(() => {
     if (!privacyPrompt.visible) navigateBack()
   })

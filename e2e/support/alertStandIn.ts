@@ -1,11 +1,12 @@
+import { ROUTE } from '../../src/router/route'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import type { StandIn } from './standIn'
 
-export const MERCHANT_HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
-export const MERCHANT_MINE = '/pages/tabBar/merchant-mine/merchant-mine'
-export const MERCHANT_ORDER_DETAIL = '/page_merchant/order/detail/detail'
-export const CAREGIVER_HOME = '/page_caregiver/homePage/homePage'
-export const CAREGIVER_ORDER_DETAIL = '/page_caregiver/orderDetail/caregiver/caregiver'
+export const MERCHANT_HOME = ROUTE.merchantHome
+export const MERCHANT_MINE = ROUTE.merchantMine
+export const MERCHANT_ORDER_DETAIL = ROUTE.orderDetail
+export const CAREGIVER_HOME = ROUTE.caregiverHome
+export const CAREGIVER_ORDER_DETAIL = ROUTE.caregiverOrderDetail
 
 export interface Announced {
   order_id: number

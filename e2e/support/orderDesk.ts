@@ -1,16 +1,17 @@
+import { ROUTE } from '../../src/router/route'
 import { expect, type Locator, type Page } from '@playwright/test'
 import { overflowingElements } from './layout'
 import type { StandIn } from './standIn'
 
-export const HOME = '/pages/tabBar/merchant-homePage/merchant-homePage'
-export const ALLOT_QUEUE = '/page_merchant/order-allot/manage/manage'
-export const ORDER_LIST = '/page_merchant/order/manage/manage'
-export const ORDER_DETAIL = '/page_merchant/order/detail/detail'
-export const CANDIDATES = '/page_merchant/order-allot/allot-caregiver/allot-caregiver'
-export const OFFERED = '/page_merchant/order-allot/caregiver-info/caregiver-info'
-export const CAREGIVER_DETAIL = '/page_merchant/order-allot/caregiver-detail/caregiver-detail'
-export const CARE_LOGS = '/page_merchant/order/caregiver-logs/caregiver-logs'
-export const SETTLE = '/page_merchant/order/settle-detail/settle-detail'
+export const HOME = ROUTE.merchantHome
+export const ALLOT_QUEUE = ROUTE.allotManage
+export const ORDER_LIST = ROUTE.orderManage
+export const ORDER_DETAIL = ROUTE.orderDetail
+export const CANDIDATES = ROUTE.allotCaregiver
+export const OFFERED = ROUTE.caregiverInfo
+export const CAREGIVER_DETAIL = ROUTE.caregiverDetail
+export const CARE_LOGS = ROUTE.caregiverLogs
+export const SETTLE = ROUTE.merchantSettle
 
 /** The two-company merchant and the single-company one of the demo world. */
 export const TWO_COMPANIES = '13800000001'

@@ -1,10 +1,11 @@
+import { ROUTE } from '../../src/router/route'
 import { expect, type Locator, type Page } from '@playwright/test'
 
-export const ENTRY_ROUTE = '/pages/page_login/vCodeLogin/vCodeLogin'
-export const SELECT_IDENTITY_ROUTE = '/pages/page_login/selectIdentity/selectIdentity'
-export const MERCHANT_HOME_ROUTE = '/pages/tabBar/merchant-homePage/merchant-homePage'
-export const CAREGIVER_HOME_ROUTE = '/page_caregiver/homePage/homePage'
-export const LOGIN_STATUS_ROUTE = '/pages/page_public/login-status/login-status'
+export const ENTRY_ROUTE = ROUTE.codeLogin
+export const SELECT_IDENTITY_ROUTE = ROUTE.selectIdentity
+export const MERCHANT_HOME_ROUTE = ROUTE.merchantHome
+export const CAREGIVER_HOME_ROUTE = ROUTE.caregiverHome
+export const LOGIN_STATUS_ROUTE = ROUTE.loginStatus
 
 /** The stand-in's text code in demo mode. */
 export const DEMO_CODE = '123456'

@@ -1,28 +1,37 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Envelope, HttpMethod } from '../../src/api/types'
+import type { Access, Endpoint } from '../../src/api/entry'
+import type { Envelope } from '../../src/api/types'
 import type { World } from '../domain/world'
-import type { Fields } from './envelope'
+import { ok as envelopeOk, type Fields } from './envelope'
 import { guard, type Session } from './guard'
 
-export interface EndpointContext {
+/** What every handler is given; `ok` takes exactly the endpoint's answer type. */
+export interface EndpointContext<Res> {
   fields: Fields
   request: FastifyRequest
+  ok: (data: Res, msg?: string) => Envelope<Res>
 }
 
-export type OpenHandler = (ctx: EndpointContext) => Envelope | Promise<Envelope>
-export type GuardedHandler = (ctx: EndpointContext & { session: Session }) => Envelope | Promise<Envelope>
+export type Reply<Res> = Envelope<Res> | Envelope<null> | Promise<Envelope<Res> | Envelope<null>>
+
+type Handler<Res, A extends Access> = (ctx: EndpointContext<Res> & (A extends 'guarded' ? { session: Session } : unknown)) => Reply<Res>
 
 function fieldsOf(request: FastifyRequest): Fields {
   const source = request.method === 'GET' ? request.query : request.body
   return source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Fields) : {}
 }
 
-/** An endpoint that answers without a sign-in; `path` is written as the app writes it ("api/..."). */
-export function openEndpoint(app: FastifyInstance, method: HttpMethod, path: string, handler: OpenHandler): void {
-  app.route({ method, url: `/${path}`, handler: (request) => handler({ fields: fieldsOf(request), request }) })
-}
-
-export function guardedEndpoint(app: FastifyInstance, world: World, method: HttpMethod, path: string, handler: GuardedHandler): void {
+/**
+ * Serves one of the app's own endpoint declarations: same path, method and access, and a
+ * handler whose answer must be the declared answer type.
+ */
+export function serve<Req, Res, A extends Access>(app: FastifyInstance, world: World, endpoint: Endpoint<Req, Res, A>, handler: Handler<Res, A>): void {
+  const { path, method, access } = endpoint
+  const ok = (data: Res, msg?: string) => envelopeOk(data, msg)
+  if (access === 'open') {
+    app.route({ method, url: `/${path}`, handler: (request) => (handler as Handler<Res, 'open'>)({ fields: fieldsOf(request), request, ok }) })
+    return
+  }
   app.route({
     method,
     url: `/${path}`,
@@ -30,7 +39,7 @@ export function guardedEndpoint(app: FastifyInstance, world: World, method: Http
     handler: (request) => {
       const session = request.session
       if (!session) throw new Error(`guard let ${path} through without a session`)
-      return handler({ fields: fieldsOf(request), request, session })
+      return (handler as Handler<Res, 'guarded'>)({ fields: fieldsOf(request), request, session, ok })
     },
   })
 }

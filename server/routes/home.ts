@@ -1,9 +1,11 @@
+import { home } from '../../src/api/home'
+import { notice } from '../../src/api/notice'
 import type { FastifyInstance } from 'fastify'
 import { caregiverStatistics, merchantHome } from '../domain/homeData'
 import { noticeOwner } from '../domain/systemNotices'
 import type { World } from '../domain/world'
-import { guardedEndpoint } from '../http/endpoint'
-import { ok, text } from '../http/envelope'
+import { serve } from '../http/endpoint'
+import { text } from '../http/envelope'
 import type { Session } from '../http/guard'
 import type { RouteDeps } from './deps'
 
@@ -14,17 +16,17 @@ const unreadMark = (world: World, session: Session) => ({ show: noticesOf(world,
 
 /** Home and profile screens: statistics, banner places and the unread marks. */
 export function registerHome(app: FastifyInstance, { world }: RouteDeps): void {
-  guardedEndpoint(app, world, 'GET', 'api/nurse/home/statistics', ({ session }) => {
+  serve(app, world, home.GetStatistics, ({ session, ok }) => {
     const notices = noticesOf(world, session)
     if (session.subject.identity_type === 2) return ok(caregiverStatistics(notices))
     return ok(merchantHome(world, session.login, new Date()))
   })
 
   // a place without banners is an empty carousel, not a refusal
-  guardedEndpoint(app, world, 'GET', 'api/nurse/common/getBanner', ({ fields }) =>
+  serve(app, world, home.GetBanner, ({ fields, ok }) =>
     ok((world.banners.get(text(fields, 'code')) ?? []).map((banner) => ({ ...banner }))),
   )
 
-  guardedEndpoint(app, world, 'GET', 'api/area/system_msg/getCornerMarkStatus', ({ session }) => ok(unreadMark(world, session)))
-  guardedEndpoint(app, world, 'GET', 'api/nurse/msg_merchant/getCornerMarkStatus', ({ session }) => ok(unreadMark(world, session)))
+  serve(app, world, home.GetCornerMarkStatus, ({ session, ok }) => ok(unreadMark(world, session)))
+  serve(app, world, notice.GetCornerMarkStatus, ({ session, ok }) => ok(unreadMark(world, session)))
 }

@@ -1,9 +1,10 @@
+import { login } from '../../src/api/login'
 import type { FastifyInstance } from 'fastify'
 import { passwordMatches } from '../domain/passwordPolicy'
 import { issueSignIn, NOT_REGISTERED, signInAnswer, WRITTEN_OFF } from '../domain/signIn'
 import { CODE_MESSAGES, MOBILE_PATTERN } from '../domain/smsCodes'
-import { openEndpoint } from '../http/endpoint'
-import { integer, ok, refuse, signInExpired, text } from '../http/envelope'
+import { serve } from '../http/endpoint'
+import { integer, refuse, signInExpired, text } from '../http/envelope'
 import { bearerToken, resolveSession } from '../http/guard'
 import type { RouteDeps } from './deps'
 import { registerAccountInfo } from './loginInfo'
@@ -13,7 +14,7 @@ import { registerPasswordReset } from './loginPassword'
 export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
   const { world } = deps
 
-  openEndpoint(app, 'POST', 'api/nurse/login/sendCode', ({ fields }) => {
+  serve(app, world, login.SendCode, ({ fields, ok }) => {
     const mobile = text(fields, 'mobile')
     if (!MOBILE_PATTERN.test(mobile)) return refuse('请输入正确的手机号')
     const sent = world.codes.send(mobile)
@@ -21,7 +22,7 @@ export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
     return ok(null, '验证码已发送')
   })
 
-  openEndpoint(app, 'POST', 'api/nurse/login/mobileCodeLogin', ({ fields }) => {
+  serve(app, world, login.CodeLogin, ({ fields }) => {
     const mobile = text(fields, 'mobile')
     const login = world.logins.get(mobile)
     if (!login) return refuse(NOT_REGISTERED)
@@ -31,21 +32,21 @@ export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
     return signInAnswer(world, login)
   })
 
-  openEndpoint(app, 'POST', 'api/nurse/login/mobileLogging', ({ fields }) => {
+  serve(app, world, login.UniverifyLogin, ({ fields }) => {
     const mobile = text(fields, 'mobile')
     if (!world.carrier.takeVouch(mobile)) return refuse('本机号码校验失败，请使用验证码登录')
     const login = world.logins.get(mobile)
     return login ? signInAnswer(world, login) : refuse(NOT_REGISTERED)
   })
 
-  openEndpoint(app, 'POST', 'api/nurse/login/passLogging', ({ fields }) => {
+  serve(app, world, login.PasswordLogin, ({ fields }) => {
     const login = world.logins.get(text(fields, 'mobile'))
     const password = typeof fields.password === 'string' ? fields.password : ''
     if (!login || password === '' || !passwordMatches(login.password, password)) return refuse('账号或密码错误')
     return signInAnswer(world, login)
   })
 
-  openEndpoint(app, 'POST', 'api/nurse/login/chooseIdentity', ({ fields }) => {
+  serve(app, world, login.ChooseIdentity, ({ fields }) => {
     const identity = integer(fields, 'identity_type')
     if (identity !== 1 && identity !== 2) return refuse('请选择登录身份')
     const choice = world.choices.find(text(fields, 'merchant_account_id'), text(fields, 'audit_accompany_id'))
@@ -55,19 +56,19 @@ export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
     return issueSignIn(world, login, identity)
   })
 
-  openEndpoint(app, 'POST', 'api/nurse/login/refreshToken', ({ fields }) => {
+  serve(app, world, login.RefreshToken, ({ fields, ok }) => {
     const rotated = world.tokens.rotate(text(fields, 'refresh_token'))
     return rotated ? ok(rotated, '刷新成功') : signInExpired()
   })
 
   // Open in the app's catalogue, yet the app still sends its stored token: that names the sign-in to end.
-  openEndpoint(app, 'DELETE', 'api/nurse/login/logout', ({ request }) => {
+  serve(app, world, login.Logout, ({ request, ok }) => {
     const token = bearerToken(request)
     if (token) world.tokens.revokeByAccess(token)
     return ok(null, '退出成功')
   })
 
-  openEndpoint(app, 'DELETE', 'api/nurse/login/writeOff', ({ request }) => {
+  serve(app, world, login.WriteOff, ({ request, ok }) => {
     const session = resolveSession(world, request)
     if (!session) return signInExpired()
     session.login.writtenOff = true

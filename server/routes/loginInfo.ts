@@ -1,7 +1,8 @@
+import { login } from '../../src/api/login'
 import type { FastifyInstance } from 'fastify'
 import { profileOf } from '../domain/accounts'
-import { guardedEndpoint } from '../http/endpoint'
-import { ok, signInExpired } from '../http/envelope'
+import { serve } from '../http/endpoint'
+import { signInExpired } from '../http/envelope'
 import type { RouteDeps } from './deps'
 
 /** The platform's customer-service line, shown on the status screen. */
@@ -9,12 +10,12 @@ export const SERVICE_MOBILE = '400-800-1234'
 
 /** The signed-in account's profile and the facts its status screen shows. */
 export function registerAccountInfo(app: FastifyInstance, { world }: RouteDeps): void {
-  guardedEndpoint(app, world, 'GET', 'api/nurse/info/getInfo', ({ session }) => {
+  serve(app, world, login.GetInfo, ({ session, ok }) => {
     const profile = profileOf(session.login, session.subject, world.companies, new Date())
     return profile ? ok(profile) : signInExpired()
   })
 
-  guardedEndpoint(app, world, 'GET', 'api/nurse/info/getAbnormalPageInfo', ({ session }) => {
+  serve(app, world, login.GetAbnormalPageInfo, ({ session, ok }) => {
     const { merchant, caregiver } = session.login
     const asCaregiver = session.subject.identity_type === 2
     const companyId = asCaregiver ? caregiver?.merchant_id : merchant?.merchant_ids[0]

@@ -1,9 +1,10 @@
+import { login } from '../../src/api/login'
 import type { FastifyInstance } from 'fastify'
 import { hashPassword, policyViolation } from '../domain/passwordPolicy'
 import { NOT_REGISTERED, WRITTEN_OFF } from '../domain/signIn'
 import { CODE_MESSAGES } from '../domain/smsCodes'
-import { openEndpoint } from '../http/endpoint'
-import { ok, refuse, text } from '../http/envelope'
+import { serve } from '../http/endpoint'
+import { refuse, text } from '../http/envelope'
 import { resolveSession } from '../http/guard'
 import type { RouteDeps } from './deps'
 
@@ -12,13 +13,13 @@ const rawText = (value: unknown): string => (typeof value === 'string' ? value :
 /** The password policy and the password reset by text code. */
 export function registerPasswordReset(app: FastifyInstance, { world }: RouteDeps): void {
   // The reset screen sends nothing; when it is opened signed in, its token tells whose policy applies.
-  openEndpoint(app, 'GET', 'api/nurse/login/getPasswordTactics', ({ request }) => {
+  serve(app, world, login.GetPasswordTactics, ({ request, ok }) => {
     const session = resolveSession(world, request)
     return ok({ ...world.policyFor(session?.login) })
   })
 
   // The app checks the policy too, but the backend is where a password is accepted, so it checks again.
-  openEndpoint(app, 'PUT', 'api/nurse/login/updatePass', ({ fields }) => {
+  serve(app, world, login.UpdatePassword, ({ fields, ok }) => {
     const mobile = text(fields, 'mobile')
     const code = text(fields, 'code')
     const password = rawText(fields.password)

@@ -1,11 +1,12 @@
+import { merchantOrder } from '../../src/api/merchantOrder'
 import type { FastifyInstance } from 'fastify'
 import { caregiverEntry } from '../domain/companyCaregivers'
 import { appointCaregiver, confirmAppointment, offerCaregivers, submitSettlement } from '../domain/orderLife'
 import { filterOrders, orderView, page } from '../domain/orderQuery'
 import { findOrder, type Order } from '../domain/orders'
 import type { World } from '../domain/world'
-import { guardedEndpoint } from '../http/endpoint'
-import { integer, ok, refuse, text, type Fields } from '../http/envelope'
+import { serve } from '../http/endpoint'
+import { integer, refuse, text, type Fields } from '../http/envelope'
 import type { Session } from '../http/guard'
 import { CODE_NO_PERMISSION, type Envelope } from '../../src/api/types'
 import type { RouteDeps } from './deps'
@@ -55,7 +56,7 @@ export function registerMerchantOrder(app: FastifyInstance, { world, log }: Rout
     return found ? caregiverEntry(found, world.companies) : null
   }
 
-  guardedEndpoint(app, world, 'GET', 'api/nurse/order_merchant/getList', ({ fields, session }) => {
+  serve(app, world, merchantOrder.GetList, ({ fields, session, ok }) => {
     if (session.subject.identity_type !== 1) return refuse('无权限操作', CODE_NO_PERMISSION)
     const paged = paging(fields)
     if (typeof paged === 'string') return refuse(paged)
@@ -79,12 +80,12 @@ export function registerMerchantOrder(app: FastifyInstance, { world, log }: Rout
     return ok({ list, total: rows.length })
   })
 
-  guardedEndpoint(app, world, 'GET', 'api/nurse/order_merchant/getDetail', ({ fields, session }) => {
+  serve(app, world, merchantOrder.GetDetail, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     return isRefusal(order) ? order : ok(orderView(order, world.companies))
   })
 
-  guardedEndpoint(app, world, 'GET', 'api/nurse/order_merchant/getAccompanyOptions', ({ fields, session }) => {
+  serve(app, world, merchantOrder.GetAccompanyOptions, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     const paged = paging(fields)
@@ -97,7 +98,7 @@ export function registerMerchantOrder(app: FastifyInstance, { world, log }: Rout
     return ok({ list, total: rows.length })
   })
 
-  guardedEndpoint(app, world, 'PUT', 'api/nurse/order_merchant/chooseAccompany', ({ fields, session }) => {
+  serve(app, world, merchantOrder.ChooseAccompany, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     const ids = idList(fields.accompany_ids)
@@ -108,7 +109,7 @@ export function registerMerchantOrder(app: FastifyInstance, { world, log }: Rout
     return ok(null, '分配成功，等待用户选择')
   })
 
-  guardedEndpoint(app, world, 'PUT', 'api/nurse/order_merchant/appointAccompany', ({ fields, session }) => {
+  serve(app, world, merchantOrder.AppointAccompany, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     const refusal = appointCaregiver(order, caregiver(integer(fields, 'accompany_id')))
@@ -117,13 +118,13 @@ export function registerMerchantOrder(app: FastifyInstance, { world, log }: Rout
     return ok(null, '指定成功')
   })
 
-  guardedEndpoint(app, world, 'GET', 'api/nurse/order_merchant/getChooseAccompany', ({ fields, session }) => {
+  serve(app, world, merchantOrder.GetChooseAccompany, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     return ok(order.offered_ids.map(entry).filter((row) => row !== null))
   })
 
-  guardedEndpoint(app, world, 'PUT', 'api/nurse/order_merchant/confirmAccompany', ({ fields, session }) => {
+  serve(app, world, merchantOrder.ConfirmAccompany, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     const refusal = confirmAppointment(order)
@@ -131,13 +132,13 @@ export function registerMerchantOrder(app: FastifyInstance, { world, log }: Rout
   })
 
   // newest day first, as the care-log view reads them
-  guardedEndpoint(app, world, 'GET', 'api/nurse/order_merchant/getLogs', ({ fields, session }) => {
+  serve(app, world, merchantOrder.GetLogs, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     return ok([...order.logs].reverse().map((day) => ({ ...day, projects: day.projects.map((item) => ({ ...item })) })))
   })
 
-  guardedEndpoint(app, world, 'POST', 'api/nurse/order_merchant/submitSettle', ({ fields, session }) => {
+  serve(app, world, merchantOrder.SubmitSettle, ({ fields, session, ok }) => {
     const order = ownOrder(world, session, fields)
     if (isRefusal(order)) return order
     const raw = fields.nurse_serve_price

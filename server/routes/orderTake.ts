@@ -1,9 +1,10 @@
+import { orderTake } from '../../src/api/orderTake'
 import type { FastifyInstance } from 'fastify'
 import { CODE_NO_PERMISSION } from '../../src/api/types'
 import { take, takeStatus } from '../domain/orderAlerts'
 import { findOrder } from '../domain/orders'
-import { guardedEndpoint } from '../http/endpoint'
-import { ok, refuse, text } from '../http/envelope'
+import { serve } from '../http/endpoint'
+import { refuse, text } from '../http/envelope'
 import type { Session } from '../http/guard'
 import type { AlertSockets } from './alertSocket'
 import type { RouteDeps } from './deps'
@@ -13,19 +14,19 @@ const companiesOf = (session: Session): number[] =>
 
 /** The order-taking group: binding the alert connection, and the race for announced orders. */
 export function registerOrderTake(app: FastifyInstance, { world, log }: RouteDeps, sockets: AlertSockets): void {
-  guardedEndpoint(app, world, 'POST', 'api/nurse/info/bindSocket', ({ fields, session }) => {
+  serve(app, world, orderTake.bindSocket, ({ fields, session, ok }) => {
     const clientId = text(fields, 'client_id')
     if (!clientId) return refuse('client_id不能为空')
     if (!sockets.bind(clientId, session.subject)) return refuse('连接已断开，请重新连接')
     return ok(null, '绑定成功')
   })
 
-  guardedEndpoint(app, world, 'GET', 'api/nurse/order_merchant/getOrderTakeStatus', ({ fields, session }) => {
+  serve(app, world, orderTake.GetOrderTakeStatus, ({ fields, session, ok }) => {
     if (session.subject.identity_type !== 1) return refuse('仅服务商可以接单', CODE_NO_PERMISSION)
     return ok(takeStatus(findOrder(world.orders, fields.order_id), companiesOf(session)))
   })
 
-  guardedEndpoint(app, world, 'POST', 'api/nurse/order_merchant/takeOrder', ({ fields, session }) => {
+  serve(app, world, orderTake.TakeOrder, ({ fields, session, ok }) => {
     if (session.subject.identity_type !== 1) return refuse('仅服务商可以接单', CODE_NO_PERMISSION)
     const order = findOrder(world.orders, fields.order_id)
     if (!order) return refuse('订单不存在')

@@ -1,23 +1,71 @@
 import type { Envelope, HttpMethod } from './types'
-import { requestAPI, type RequestData } from '@/utils/request'
-import { VERIFICATION_TOKEN } from '@/utils/token'
 
-export type Entry = <T = any>(data?: RequestData) => Promise<Envelope<T>>
+/** Who may call an endpoint: anyone, or only a signed-in account (through the token guard). */
+export type Access = 'open' | 'guarded'
 
-/** An entry sent straight to the request layer: before or outside a sign-in. */
-export const open =
-  (path: string, method: HttpMethod): Entry =>
-  (data) =>
-    requestAPI(path, data, method)
+/** Request fields of an endpoint whose request has not been given a type yet. */
+export type AnyFields = Record<string, unknown>
 
-/** An entry that passes the token guard first. */
-export const guarded =
-  (path: string, method: HttpMethod): Entry =>
-  (data) =>
-    VERIFICATION_TOKEN(path, data, method)
+/**
+ * One backend endpoint, declared once and shared by the app (which calls it) and the
+ * stand-in (which serves it). The request and answer types live in the type only.
+ */
+export interface Endpoint<Req = AnyFields, Res = unknown, A extends Access = Access> {
+  (...data: undefined extends Req ? [data?: Req] : [data: Req]): Promise<Envelope<Res>>
+  readonly path: string
+  readonly method: HttpMethod
+  readonly access: A
+  /** False when the endpoint sends nothing, whatever it is given. */
+  readonly sendsFields: boolean
+}
 
-/** A guarded entry that sends nothing, whatever it is given. */
-export const guardedEmpty =
-  (path: string, method: HttpMethod): Entry =>
-  () =>
-    VERIFICATION_TOKEN(path, undefined, method)
+/** A file upload: multipart with the part "file" and text fields. */
+export interface UploadEndpoint<Fields = AnyFields, Res = unknown> {
+  (filePath: string, fields?: Fields): Promise<Envelope<Res>>
+  readonly path: string
+  readonly method: 'POST'
+  readonly access: 'guarded'
+  readonly fileType: 'image' | 'audio'
+}
+
+export type RequestOf<E> = E extends Endpoint<infer Req, unknown, Access> ? Req : never
+export type AnswerOf<E> = E extends Endpoint<never, infer Res, Access> ? Res : E extends UploadEndpoint<never, infer Res> ? Res : never
+
+/** How endpoint calls reach the backend; bound once by the app's transport module. */
+export interface Transport {
+  send(access: Access, path: string, data: object | undefined, method: HttpMethod): Promise<Envelope<unknown>>
+  upload(path: string, filePath: string, fileType: 'image' | 'audio', fields: object | undefined): Promise<Envelope<unknown>>
+}
+
+let transport: Transport | undefined
+
+/** Binds the transport every endpoint call goes through. */
+export function bindTransport(next: Transport): void {
+  transport = next
+}
+
+function bound(): Transport {
+  if (!transport) throw new Error('an endpoint was called before the transport was bound')
+  return transport
+}
+
+function declare<Req, Res, A extends Access>(access: A, path: string, method: HttpMethod, sendsFields: boolean): Endpoint<Req, Res, A> {
+  const call = (data?: Req) => bound().send(access, path, sendsFields ? (data as object | undefined) : undefined, method) as Promise<Envelope<Res>>
+  return Object.assign(call, { path, method, access, sendsFields }) as unknown as Endpoint<Req, Res, A>
+}
+
+/** An endpoint sent straight to the request layer: before or outside a sign-in. */
+export const open = <Req = AnyFields, Res = unknown>(path: string, method: HttpMethod) => declare<Req, Res, 'open'>('open', path, method, true)
+
+/** An endpoint that passes the token guard first. */
+export const guarded = <Req = AnyFields, Res = unknown>(path: string, method: HttpMethod) =>
+  declare<Req, Res, 'guarded'>('guarded', path, method, true)
+
+/** A guarded endpoint that sends nothing, whatever it is given. */
+export const guardedEmpty = <Res = unknown>(path: string, method: HttpMethod) => declare<undefined, Res, 'guarded'>('guarded', path, method, false)
+
+/** A guarded multipart upload of one local file. */
+export function upload<Fields = AnyFields, Res = unknown>(path: string, fileType: 'image' | 'audio'): UploadEndpoint<Fields, Res> {
+  const call = (filePath: string, fields?: Fields) => bound().upload(path, filePath, fileType, fields as object | undefined) as Promise<Envelope<Res>>
+  return Object.assign(call, { path, method: 'POST' as const, access: 'guarded' as const, fileType })
+}

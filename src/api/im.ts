@@ -1,11 +1,6 @@
-import { config } from '@/config'
-import { uploadFile } from '@/utils/request'
-import { guarded, guardedEmpty } from './entry'
+import { guarded, guardedEmpty, upload } from './entry'
 
-const upload = (path: string, fileType: 'image' | 'audio') => (filePath: string, fields?: Record<string, unknown>) =>
-  uploadFile(config.baseUrl + path, filePath, 'file', fileType, fields)
-
-/** Order chats with customers; the uploads carry only the stored authorization header. */
+/** Order chats with customers. */
 export const im = {
   getAccompanyImToken: guardedEmpty('api/nurse_accompany/im/getToken', 'POST'),
   msgList: guarded('api/nurse_accompany/im/getList', 'POST'),

@@ -8,5 +8,5 @@ export const notice = {
   SetRead_caregiver: guarded('api/nurse/msg_accompany/setRead', 'PUT'),
   GetCornerMarkStatus: guarded('api/nurse/msg_merchant/getCornerMarkStatus', 'GET'),
   GetUnreadNum: guarded('api/nurse/msg_merchant/getUnreadNum', 'GET'),
-  GetUnreadNum_caregiver: guarded('api/nurse/msg_accompany/getUnreadNum', 'GET'),
+  GetUnreadNum_caregiver: guarded<undefined, { num?: number | string } | null>('api/nurse/msg_accompany/getUnreadNum', 'GET'),
 }

@@ -16,6 +16,14 @@ export const CODE_NO_PERMISSION = 213
 
 export type IdentityType = 1 | 2
 
+/** A record's id as the backend gives it: a number, or its text. */
+export type Id = number | string
+
+/** A route parameter or backend field read as an id; anything else is sent as the empty text. */
+export function idOf(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
 /** The `data` of CodeLogin, UniverifyLogin, PasswordLogin and ChooseIdentity. */
 export interface SignInAnswer {
   choose_identity?: number
@@ -119,3 +127,41 @@ export interface OrderTakeStatus {
 export interface OrderTakeAnswer {
   reason?: number
 }
+
+/** The backend's rules for a new password (the `data` of `GetPasswordTactics`). */
+export interface PasswordPolicy {
+  /** Minimum number of characters. */
+  length?: number | string
+  /** 1: at least one digit and at least one letter. */
+  letter_num_status?: number | string
+  /** 1: letters and digits only, at least one of each. */
+  special_status?: number | string
+}
+
+/** The `data` of GetAbnormalPageInfo: whom a blocked account may call, and until when a lock holds. */
+export interface AbnormalPageInfo {
+  merchantMobile?: string
+  service_mobile?: string
+  lock_timer?: string
+}
+
+/** An agreement or setting text (the `data` of GetSetingWord); `content` is HTML. */
+export interface AgreementText {
+  title?: string
+  content?: string
+  [field: string]: unknown
+}
+
+/** One banner of a carousel; `jump_type` 1 opens `url`, otherwise `content` (HTML) is shown. */
+export interface BannerEntry {
+  file_id?: string
+  jump_type?: number
+  url?: string
+  code?: string
+  content?: string
+  image_url?: string
+  [field: string]: unknown
+}
+
+/** A look-up row (hospital, level or dictionary entry); the fields differ by list. */
+export type LookupRow = object

@@ -1,3 +1,4 @@
+import { ROUTE, type RoutePath } from '@/router/route'
 export type RouteKind = 'entry' | 'tab' | 'stacked'
 
 export interface WindowSettings {
@@ -28,59 +29,55 @@ const stacked = (path: string, window: WindowSettings = own): RouteRecord => ({ 
 
 /** The 46 screens of the app; the path is each screen's identity everywhere. */
 export const ROUTES: readonly RouteRecord[] = [
-  { path: '/pages/page_login/vCodeLogin/vCodeLogin', kind: 'entry', isQuit: true, window: own },
-  stacked('/pages/page_login/selectIdentity/selectIdentity'),
-  stacked('/pages/page_public/login-status/login-status'),
-  stacked('/pages/page_login/passLogin/passLogin'),
-  stacked('/pages/page_login/forgetPass/forgetPass'),
-  stacked('/pages/page_public/agreement/agreement'),
-  { path: '/pages/tabBar/merchant-homePage/merchant-homePage', kind: 'tab', tabIndex: 0, isQuit: true, window: ptr },
-  { path: '/pages/tabBar/merchant-mine/merchant-mine', kind: 'tab', tabIndex: 2, isQuit: true, window: own },
-  stacked('/pages/im/message/chat/chat'),
-  stacked('/pages/im/message/info/info'),
-  { path: '/pages/tabBar/message/message', kind: 'tab', tabIndex: 1, isQuit: true, window: noBounce },
-  stacked('/pages/page_other/service/index', { ownBar: false, systemTitle: '我的客服' }),
-  stacked('/pages/page_public/banner-detail/banner-detail', noBounce),
-  stacked('/pages/toolPage/about/about'),
-  stacked('/pages/toolPage/about/contact'),
-  stacked('/pages/toolPage/cancelAccout/cancelAccout'),
-  stacked('/page_caregiver/homePage/homePage', caregiverPtr),
-  stacked('/page_caregiver/personal/personal', { ownBar: true, noBounce: true, hideScrollIndicator: true }),
-  stacked('/page_caregiver/orderList/orderList', caregiverPtr),
-  stacked('/page_caregiver/evaluate/evaluate', caregiverPtr),
-  stacked('/page_caregiver/toolPage/share/share', caregiverPtr),
-  stacked('/page_caregiver/toolPage/shareInfo/shareInfo', caregiverPtr),
-  stacked('/page_caregiver/orderDetail/caregiver/caregiver'),
-  stacked('/page_caregiver/orderDetail/settle-detail/settle-detail'),
-  stacked('/page_caregiver/orderDetail/changeCaregiver/changeCaregiver'),
-  stacked('/page_caregiver/orderDetail/caregiverLogHistory/caregiverLogHistory'),
-  stacked('/page_caregiver/orderDetail/caregiverLog/caregiverLog'),
-  stacked('/page_caregiver/message/message'),
-  stacked('/page_merchant/caregiver/manage/manage'),
-  stacked('/page_merchant/caregiver/detail/detail'),
-  stacked('/page_merchant/caregiver/lock/lock'),
-  stacked('/page_merchant/order-allot/manage/manage'),
-  stacked('/page_merchant/order-allot/detail/detail'),
-  stacked('/page_merchant/personal/personal'),
-  stacked('/page_merchant/order-allot/allot-caregiver/allot-caregiver'),
-  stacked('/page_merchant/order-allot/caregiver-info/caregiver-info'),
-  stacked('/page_merchant/order-allot/caregiver-detail/caregiver-detail'),
-  stacked('/page_merchant/order/caregiver-logs/caregiver-logs'),
-  stacked('/page_merchant/order/manage/manage'),
-  stacked('/page_merchant/order/detail/detail'),
-  stacked('/page_merchant/order/settle-detail/settle-detail'),
-  stacked('/page_merchant/complaint/manage/manage'),
-  stacked('/page_merchant/complaint/detail/detail'),
-  stacked('/page_merchant/complaint/history/history'),
-  stacked('/page_merchant/quality/manage/manage'),
-  stacked('/page_merchant/quality/detail/detail'),
+  { path: ROUTE.codeLogin, kind: 'entry', isQuit: true, window: own },
+  stacked(ROUTE.selectIdentity),
+  stacked(ROUTE.loginStatus),
+  stacked(ROUTE.passLogin),
+  stacked(ROUTE.forgetPass),
+  stacked(ROUTE.agreement),
+  { path: ROUTE.merchantHome, kind: 'tab', tabIndex: 0, isQuit: true, window: ptr },
+  { path: ROUTE.merchantMine, kind: 'tab', tabIndex: 2, isQuit: true, window: own },
+  stacked(ROUTE.chat),
+  stacked(ROUTE.chatInfo),
+  { path: ROUTE.messageTab, kind: 'tab', tabIndex: 1, isQuit: true, window: noBounce },
+  stacked(ROUTE.service, { ownBar: false, systemTitle: '我的客服' }),
+  stacked(ROUTE.bannerDetail, noBounce),
+  stacked(ROUTE.about),
+  stacked(ROUTE.contact),
+  stacked(ROUTE.cancelAccount),
+  stacked(ROUTE.caregiverHome, caregiverPtr),
+  stacked(ROUTE.caregiverPersonal, { ownBar: true, noBounce: true, hideScrollIndicator: true }),
+  stacked(ROUTE.caregiverOrderList, caregiverPtr),
+  stacked(ROUTE.caregiverEvaluate, caregiverPtr),
+  stacked(ROUTE.caregiverShare, caregiverPtr),
+  stacked(ROUTE.caregiverShareInfo, caregiverPtr),
+  stacked(ROUTE.caregiverOrderDetail),
+  stacked(ROUTE.caregiverSettle),
+  stacked(ROUTE.changeCaregiver),
+  stacked(ROUTE.caregiverLogHistory),
+  stacked(ROUTE.caregiverLog),
+  stacked(ROUTE.caregiverMessage),
+  stacked(ROUTE.rosterManage),
+  stacked(ROUTE.rosterDetail),
+  stacked(ROUTE.rosterLock),
+  stacked(ROUTE.allotManage),
+  stacked(ROUTE.allotDetail),
+  stacked(ROUTE.merchantPersonal),
+  stacked(ROUTE.allotCaregiver),
+  stacked(ROUTE.caregiverInfo),
+  stacked(ROUTE.caregiverDetail),
+  stacked(ROUTE.caregiverLogs),
+  stacked(ROUTE.orderManage),
+  stacked(ROUTE.orderDetail),
+  stacked(ROUTE.merchantSettle),
+  stacked(ROUTE.complaintManage),
+  stacked(ROUTE.complaintDetail),
+  stacked(ROUTE.complaintHistory),
+  stacked(ROUTE.qualityManage),
+  stacked(ROUTE.qualityDetail),
 ]
 
 const byPath = new Map(ROUTES.map((route) => [route.path, route]))
-
-export const ENTRY_PATH = '/pages/page_login/vCodeLogin/vCodeLogin'
-export const MERCHANT_HOME_PATH = '/pages/tabBar/merchant-homePage/merchant-homePage'
-export const CAREGIVER_HOME_PATH = '/page_caregiver/homePage/homePage'
 
 export function findRoute(path: string): RouteRecord | undefined {
   return byPath.get(path)
@@ -88,16 +85,16 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 export interface TabBarItem {
   index: number
-  path: string
+  path: RoutePath
   text: string
   icon: string
   activeIcon: string
 }
 
 export const TAB_BAR: readonly TabBarItem[] = [
-  { index: 0, path: MERCHANT_HOME_PATH, text: '首页', icon: 'static/tabBar/home_off.png', activeIcon: 'static/tabBar/home_on.png' },
-  { index: 1, path: '/pages/tabBar/message/message', text: '消息', icon: 'static/tabBar/news_off.png', activeIcon: 'static/tabBar/news_on.png' },
-  { index: 2, path: '/pages/tabBar/merchant-mine/merchant-mine', text: '我的', icon: 'static/tabBar/mine_off.png', activeIcon: 'static/tabBar/mine_on.png' },
+  { index: 0, path: ROUTE.merchantHome, text: '首页', icon: 'static/tabBar/home_off.png', activeIcon: 'static/tabBar/home_on.png' },
+  { index: 1, path: ROUTE.messageTab, text: '消息', icon: 'static/tabBar/news_off.png', activeIcon: 'static/tabBar/news_on.png' },
+  { index: 2, path: ROUTE.merchantMine, text: '我的', icon: 'static/tabBar/mine_off.png', activeIcon: 'static/tabBar/mine_on.png' },
 ]
 
 /** Index of the tab entry that carries the red dot. */

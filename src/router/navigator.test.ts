@@ -1,8 +1,10 @@
+import type { RouteUrl } from './route'
+import { ROUTE } from '@/router/route'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/testing/fakePlatform'
-import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH, ROUTES, TAB_BAR } from './catalogue'
+import { ROUTES, TAB_BAR } from './catalogue'
 import {
   currentRoute,
   firePageEvent,
@@ -18,8 +20,8 @@ import {
   topEntry,
 } from './navigator'
 
-const DETAIL = '/page_merchant/order/detail/detail'
-const MINE = '/pages/tabBar/merchant-mine/merchant-mine'
+const DETAIL = ROUTE.orderDetail
+const MINE = ROUTE.merchantMine
 let fake: ReturnType<typeof fakePlatform>
 
 function paths() {
@@ -45,51 +47,51 @@ describe('the catalogue', () => {
 
 describe('moving between screens', () => {
   it('opens on top, replaces, re-launches and goes back one step', async () => {
-    await reLaunch(ENTRY_PATH)
-    await navigateTo('/pages/page_login/passLogin/passLogin')
-    await navigateTo('/pages/page_login/forgetPass/forgetPass')
-    expect(paths()).toEqual([ENTRY_PATH, '/pages/page_login/passLogin/passLogin', '/pages/page_login/forgetPass/forgetPass'])
-    await redirectTo(CAREGIVER_HOME_PATH)
-    expect(paths()).toEqual([ENTRY_PATH, '/pages/page_login/passLogin/passLogin', CAREGIVER_HOME_PATH])
+    await reLaunch(ROUTE.codeLogin)
+    await navigateTo(ROUTE.passLogin)
+    await navigateTo(ROUTE.forgetPass)
+    expect(paths()).toEqual([ROUTE.codeLogin, ROUTE.passLogin, ROUTE.forgetPass])
+    await redirectTo(ROUTE.caregiverHome)
+    expect(paths()).toEqual([ROUTE.codeLogin, ROUTE.passLogin, ROUTE.caregiverHome])
     navigateBack()
-    expect(currentRoute()).toBe('/pages/page_login/passLogin/passLogin')
-    await reLaunch(CAREGIVER_HOME_PATH)
-    expect(paths()).toEqual([CAREGIVER_HOME_PATH])
+    expect(currentRoute()).toBe(ROUTE.passLogin)
+    await reLaunch(ROUTE.caregiverHome)
+    expect(paths()).toEqual([ROUTE.caregiverHome])
   })
 
   it('switches tabs, keeping each tab screen alive and closing the stacked screens above', async () => {
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     const home = topEntry()
     await navigateTo(DETAIL)
     await switchTab(MINE)
     expect(paths()).toEqual([MINE])
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     expect(topEntry()).toBe(home)
-    expect(navigatorState.tabs.map((t) => t.path)).toEqual([MERCHANT_HOME_PATH, MINE])
+    expect(navigatorState.tabs.map((t) => t.path)).toEqual([ROUTE.merchantHome, MINE])
   })
 
-  it.each([
+  it.each<[string, RouteUrl]>([
     ['a stacked screen', DETAIL],
-    ['the sign-in screen', ENTRY_PATH],
+    ['the sign-in screen', ROUTE.codeLogin],
     ['a tab with a parameter', `${MINE}?father_item=%7B%7D`],
-    ['an unknown path', '/pages/nowhere/nowhere'],
+    ['an unknown path', '/pages/nowhere/nowhere' as RouteUrl],
   ])('refuses to switch tab to %s', async (_case, url) => {
-    await reLaunch(ENTRY_PATH)
+    await reLaunch(ROUTE.codeLogin)
     await expect(switchTab(url)).rejects.toThrow()
-    expect(paths()).toEqual([ENTRY_PATH])
+    expect(paths()).toEqual([ROUTE.codeLogin])
   })
 
   it('reports through toNewPage whether a move happened, and ignores unknown modes', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
-    await reLaunch(ENTRY_PATH)
-    expect(await toNewPage('switchTab', CAREGIVER_HOME_PATH)).toBe(false)
+    await reLaunch(ROUTE.codeLogin)
+    expect(await toNewPage('switchTab', ROUTE.caregiverHome)).toBe(false)
     expect(await toNewPage('fly', DETAIL)).toBe(false)
     expect(await toNewPage('navigateTo', DETAIL)).toBe(true)
     expect(currentRoute()).toBe(DETAIL)
   })
 
-  it.each([ENTRY_PATH, MERCHANT_HOME_PATH, MINE])('leaves the app on back from %s', async (path) => {
-    if (path === ENTRY_PATH) await reLaunch(path)
+  it.each([ROUTE.codeLogin, ROUTE.merchantHome, MINE])('leaves the app on back from %s', async (path) => {
+    if (path === ROUTE.codeLogin) await reLaunch(path)
     else await switchTab(path)
     navigateBack()
     expect(fake.platform.app.exit).toHaveBeenCalledTimes(1)
@@ -97,7 +99,7 @@ describe('moving between screens', () => {
   })
 
   it('does not leave the app on back from a lone stacked screen', async () => {
-    await reLaunch(CAREGIVER_HOME_PATH)
+    await reLaunch(ROUTE.caregiverHome)
     navigateBack()
     expect(fake.platform.app.exit).not.toHaveBeenCalled()
   })
@@ -118,7 +120,7 @@ describe('page events', () => {
       markMounted(entry)
       await nextTick()
     }
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     await watch()
     await navigateTo(DETAIL)
     await watch()
@@ -126,7 +128,7 @@ describe('page events', () => {
     await nextTick()
     await switchTab(MINE)
     await watch()
-    await reLaunch(ENTRY_PATH)
+    await reLaunch(ROUTE.codeLogin)
     expect(log).toEqual([
       'merchant-homePage:show',
       'merchant-homePage:hide',
@@ -141,7 +143,7 @@ describe('page events', () => {
   })
 
   it('does not announce a screen that was covered before it was drawn', async () => {
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     const home = topEntry()!
     markMounted(home)
     await nextTick()

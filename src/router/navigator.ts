@@ -1,4 +1,5 @@
 import { markRaw, nextTick, shallowReactive } from 'vue'
+import type { RouteUrl } from './route'
 import { platform } from '@/platform'
 import { findRoute, type RouteRecord } from './catalogue'
 import { splitUrl } from './params'
@@ -100,14 +101,14 @@ function isTab(entry: StackEntry): boolean {
 }
 
 /** Opens a screen on top of the stack; the user can come back. */
-export async function navigateTo(url: string): Promise<void> {
+export async function navigateTo(url: RouteUrl): Promise<void> {
   const entry = createEntry(url)
   if (isTab(entry)) throw new NavigationError('a tab screen is shown with switchTab')
   changeStack([...state.stack, entry])
 }
 
 /** The new screen takes the place of the one in front. */
-export async function redirectTo(url: string): Promise<void> {
+export async function redirectTo(url: RouteUrl): Promise<void> {
   const entry = createEntry(url)
   if (isTab(entry)) throw new NavigationError('a tab screen is shown with switchTab')
   const top = topEntry()
@@ -116,13 +117,13 @@ export async function redirectTo(url: string): Promise<void> {
 }
 
 /** Closes every screen; the new one is the only one. */
-export async function reLaunch(url: string): Promise<void> {
+export async function reLaunch(url: RouteUrl): Promise<void> {
   const entry = createEntry(url)
   changeStack([entry], isTab(entry) ? [entry] : [])
 }
 
 /** Shows a tab screen (kept alive) and closes the stacked screens above the tabs. */
-export async function switchTab(url: string): Promise<void> {
+export async function switchTab(url: RouteUrl): Promise<void> {
   const { path, query } = splitUrl(url)
   const route = findRoute(path)
   if (route?.kind !== 'tab') throw new NavigationError(`${path} is not a tab screen`)
@@ -141,13 +142,16 @@ export function navigateBack(): void {
   if (topEntry()?.route.isQuit) platform.app.exit()
 }
 
-const moves: Record<NavigationMode, (url: string) => Promise<void>> = { navigateTo, redirectTo, reLaunch, switchTab }
+const moves: Record<NavigationMode, (url: RouteUrl) => Promise<void>> = { navigateTo, redirectTo, reLaunch, switchTab }
 
-/** The shared form of the four moves; any other mode does nothing. Resolves whether the move happened. */
+/**
+ * The shared form of the four moves; any other mode does nothing. Resolves whether the move happened.
+ * It takes any text (push extras carry one); a path outside the catalogue is refused by the move.
+ */
 export function toNewPage(mode: string, url: string): Promise<boolean> {
   const move = moves[mode as NavigationMode]
   if (!move) return Promise.resolve(false)
-  return move(url).then(
+  return move(url as RouteUrl).then(
     () => true,
     (error: Error) => {
       console.warn(`${mode} ${splitUrl(url).path} failed:`, errorKind(error))

@@ -1,16 +1,17 @@
+import { ROUTE } from '@/router/route'
 import { describe, expect, it, vi } from 'vitest'
 import { readParam, splitUrl, withParam } from './params'
 
 describe('route parameters', () => {
   it('carries "&", "=", "?" and Chinese text intact through a url', () => {
     const order = { order_id: 7, remark: 'a=b&c?d 张三；病房#3', nested: { name: '李四' } }
-    const { path, query } = splitUrl(withParam('/page_merchant/order/detail/detail', order))
-    expect(path).toBe('/page_merchant/order/detail/detail')
+    const { path, query } = splitUrl(withParam(ROUTE.orderDetail, order))
+    expect(path).toBe(ROUTE.orderDetail)
     expect(readParam(query)).toEqual(order)
   })
 
   it('reads the chat screen parameter under its own name', () => {
-    const { query } = splitUrl(withParam('/pages/im/message/chat/chat', { order_id: 3 }, 'params'))
+    const { query } = splitUrl(withParam(ROUTE.chat, { order_id: 3 }, 'params'))
     expect(readParam(query, 'params')).toEqual({ order_id: 3 })
     expect(readParam(query)).toEqual({})
   })

@@ -1,3 +1,4 @@
+import type { RoutePath } from './route'
 import { errorKind } from '@/utils/errorKind'
 
 export type RouteObject = Record<string, unknown>
@@ -13,7 +14,7 @@ function hasForbiddenKey(value: unknown): boolean {
 }
 
 /** Appends `?<name>=` and the URI-component-encoded JSON text of the object to the path. */
-export function withParam(path: string, object: unknown, name: 'father_item' | 'params' = 'father_item'): string {
+export function withParam<P extends RoutePath>(path: P, object: unknown, name: 'father_item' | 'params' = 'father_item'): `${P}?${string}` {
   return `${path}?${name}=${encodeURIComponent(JSON.stringify(object ?? {}))}`
 }
 

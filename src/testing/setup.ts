@@ -16,3 +16,6 @@ if (typeof Node !== 'undefined') {
     },
   })
 }
+
+// endpoint calls reach the request layer as they do in the app
+import '@/api/transport'

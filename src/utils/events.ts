@@ -12,6 +12,8 @@ export interface AppEvents {
   SysMessageOnShow: undefined
   /** The caregiver message centre was shown. */
   messageOnShow: undefined
+  /** The backend or the token guard found the sign-in over; the app signs out after the toast. */
+  signInExpired: undefined
 }
 
 type Handler<T> = (payload: T) => void

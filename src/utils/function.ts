@@ -3,7 +3,6 @@ import { platform } from '@/platform'
 import { toDate, type TimeValue } from './timeFormat'
 
 export { timeFormat } from './timeFormat'
-export { toNewPage, currentRoute } from '@/router/navigator'
 
 /** Shows the text as a short plain toast. */
 export function toast(text: string): void {

@@ -1,11 +1,11 @@
+import { ROUTE } from '@/router/route'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing/fakePlatform'
-import { ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { currentRoute, switchTab } from '@/router/navigator'
 import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { webHttp } from '@/platform/web/http'
-import { freshApp } from './testing/session'
+import { freshApp } from '../testing/session'
 import { requestAPI, uploadFile } from './request'
 import { SIGN_IN_KEYS } from './storageKeys'
 
@@ -87,12 +87,12 @@ describe('requestAPI', () => {
   it('signs out 2000 ms after a 212, clearing every sign-in key', async () => {
     const stored = Object.fromEntries(SIGN_IN_KEYS.map((k) => [k, 'x']))
     const fake = freshApp({ storage: { ...stored, jpushAlias: 1 }, http: () => envelope(212) })
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     void requestAPI('api/x')
     await vi.advanceTimersByTimeAsync(1999)
-    expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
+    expect(currentRoute()).toBe(ROUTE.merchantHome)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(currentRoute()).toBe(ENTRY_PATH))
+    await vi.waitFor(() => expect(currentRoute()).toBe(ROUTE.codeLogin))
     expect(SIGN_IN_KEYS.filter((k) => fake.platform.storage.get(k) !== undefined)).toEqual([])
   })
 })

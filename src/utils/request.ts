@@ -2,7 +2,7 @@ import { API_VERSION_HEADER, config, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } fro
 import { platform } from '@/platform'
 import type { Envelope, HttpMethod } from '@/api/types'
 import { KEY_TOKEN } from './storageKeys'
-import { scheduleSignOut } from './signOut'
+import { emitAppEvent } from './events'
 
 export const TEXT_SIGNIN_EXPIRED = '登录过期，请重新登录~'
 export const TEXT_NO_PERMISSION = '很抱歉，您暂无使用权限'
@@ -48,7 +48,7 @@ function judge<T>(body: Partial<Envelope> | undefined): Outcome<T> {
   if (code === 211) platform.ui.toast(typeof body?.msg === 'string' ? body.msg : '')
   else if (code === 212) {
     platform.ui.toast(TEXT_SIGNIN_EXPIRED)
-    scheduleSignOut()
+    emitAppEvent('signInExpired')
   } else if (code === 213) platform.ui.toast(TEXT_NO_PERMISSION)
   else platform.ui.toast(TEXT_SYSTEM_BUSY)
   return { ok: false }

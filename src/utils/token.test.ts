@@ -1,9 +1,9 @@
+import { ROUTE } from '@/router/route'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, type HttpHandler } from '@/platform/testing/fakePlatform'
 import type { HttpRequest } from '@/platform/types'
-import { ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { currentRoute, switchTab } from '@/router/navigator'
-import { freshApp } from './testing/session'
+import { freshApp } from '../testing/session'
 import { VERIFICATION_TOKEN } from './token'
 
 const NOW = new Date('2026-12-22T10:00:00').getTime()
@@ -79,7 +79,7 @@ describe('the token guard', () => {
       storage: signedIn(nowSeconds, nowSeconds + 3600),
       http: backend(() => new Promise((resolve) => (answerRefresh = () => resolve(envelope(200, renewed))))),
     })
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     const calls = Array.from({ length: 20 }, (_, i) => VERIFICATION_TOKEN(`api/x/${i}`))
     await vi.advanceTimersByTimeAsync(0)
     expect(fake.requests).toHaveLength(1)
@@ -90,20 +90,20 @@ describe('the token guard', () => {
     expect(sent).toHaveLength(20)
     expect(new Set(sent.map((r) => r.headers.authorization))).toEqual(new Set(['Bearer new-access']))
     await vi.advanceTimersByTimeAsync(5000)
-    expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
+    expect(currentRoute()).toBe(ROUTE.merchantHome)
     expect(fake.toasts).toEqual([])
   })
 
   it('with both tokens expired toasts, still sends the request, and signs out 2000 ms later', async () => {
     const fake = freshApp({ storage: signedIn(nowSeconds - 10, nowSeconds - 5), http: backend() })
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     await VERIFICATION_TOKEN('api/nurse/info/getInfo')
     expect(fake.toasts).toEqual(['登录过期，请重新登录'])
     expect(fake.requests.map((r) => [r.url.split('/').pop(), r.headers.authorization])).toEqual([['getInfo', 'Bearer old-access']])
     await vi.advanceTimersByTimeAsync(1999)
-    expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
+    expect(currentRoute()).toBe(ROUTE.merchantHome)
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(currentRoute()).toBe(ENTRY_PATH))
+    await vi.waitFor(() => expect(currentRoute()).toBe(ROUTE.codeLogin))
   })
 
   it('after a renewal lost on the network, fails that call and lets the next request renew', async () => {

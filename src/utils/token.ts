@@ -1,17 +1,18 @@
+import { login } from '@/api/login'
 import { platform } from '@/platform'
 import type { HttpMethod, RefreshAnswer } from '@/api/types'
-import { scheduleSignOut } from './signOut'
-import { dropped, requestAPI, sendRequest, type RequestData } from './request'
+import { emitAppEvent } from './events'
+import { config } from '@/config'
+import { dropped, requestAPI, sendRequest, uploadFile, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
 import { errorKind } from './errorKind'
 
 export const TEXT_REFRESH_EXPIRED = '登录过期，请重新登录'
-export const REFRESH_PATH = 'api/nurse/login/refreshToken'
 
 /** The open refresh request, with the stored refresh token. */
-export function refreshToken(body: { refresh_token: string }) {
-  return sendRequest<RefreshAnswer>(REFRESH_PATH, body, 'POST')
+function refreshToken(body: { refresh_token: string }) {
+  return sendRequest<RefreshAnswer>(login.RefreshToken.path, body, login.RefreshToken.method)
 }
 
 /** A stored time in whole seconds of local time, as the formatter writes and reads it. */
@@ -60,7 +61,7 @@ async function checkToken(): Promise<boolean> {
   const refreshExpiry = seconds(storage.get<TimeValue>(REFRESH_TOKEN_EXPIRE_TIME))
   if (refreshExpiry !== undefined && now >= refreshExpiry) {
     platform.ui.toast(TEXT_REFRESH_EXPIRED)
-    scheduleSignOut()
+    emitAppEvent('signInExpired')
     return true
   }
   renewal = renew()
@@ -75,14 +76,22 @@ async function checkToken(): Promise<boolean> {
  * A guarded request: renews the access token first when it has run out (one
  * renewal at a time), then sends through the request layer with the same outcome.
  */
-export async function VERIFICATION_TOKEN<T = any>(path: string, data?: RequestData, method: HttpMethod = 'GET') {
-  let send: boolean
+export async function VERIFICATION_TOKEN<T = unknown>(path: string, data?: RequestData, method: HttpMethod = 'GET') {
+  if (!(await mayGoOut())) return dropped<never>()
+  return requestAPI<T>(path, data, method)
+}
+
+/** A guarded upload: the same renewal first, so an expired access token never signs out an upload. */
+export async function guardedUpload<T = unknown>(path: string, filePath: string, fileType: 'image' | 'audio', fields?: Record<string, unknown>) {
+  if (!(await mayGoOut())) return dropped<never>()
+  return uploadFile<T>(config.baseUrl + path, filePath, 'file', fileType, fields)
+}
+
+async function mayGoOut(): Promise<boolean> {
   try {
-    send = await checkToken()
+    return await checkToken()
   } catch (error) {
     console.error('token check failed:', errorKind(error))
     throw error
   }
-  if (!send) return dropped<never>()
-  return requestAPI<T>(path, data, method)
 }

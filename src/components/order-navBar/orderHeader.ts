@@ -1,4 +1,4 @@
-import { flags, settleOf, type MerchantOrder } from '@/page_merchant/order/orderRecord'
+import { flags, settleOf, type MerchantOrder } from '@/domain/order/orderRecord'
 
 export interface OrderHeader {
   title: string

@@ -57,7 +57,7 @@ const merchantProfile = (merchants = TWO_COMPANIES) => ({ identity_type: 1, name
 
 /** Mounts a panel; `seen` gathers what each event carried at the moment it was raised. */
 async function mountTag(props: Record<string, unknown>, seen: unknown[][] = []) {
-  const note = (entry: Record<string, unknown>) => seen.push([entry.name, entry.active])
+  const note = (entry: { name?: unknown; active?: unknown }) => seen.push([entry.name, entry.active])
   const listeners = { onTagItemClick: note, onMerchantItemClick: note, onMerchantAreaItemClick: note }
   const wrapper = mount(SearchTag, { props: { ...listeners, ...props }, global: { plugins: [pinia] } })
   await flushPromises()

@@ -28,9 +28,9 @@ export interface MerchantItem extends Merchant {
 
 export interface MerchantArea {
   area_id: number | string
+  merchant_id?: number | string
   province_name: string
   city_name: string
-  [field: string]: unknown
 }
 
 export interface MerchantAreaItem extends MerchantArea {

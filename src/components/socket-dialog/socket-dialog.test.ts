@@ -1,19 +1,16 @@
+import { ROUTE, type RoutePath } from '@/router/route'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, type HttpHandler } from '@/platform/testing/fakePlatform'
-import { MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { PAGE_ENTRY } from '@/router/lifecycle'
 import { markMounted, navigateBack, navigateTo, navigatorState, switchTab, topEntry } from '@/router/navigator'
 import { readParam } from '@/router/params'
 import { useSocketStore } from '@/store/modules/socket'
 import { emitAppEvent } from '@/utils/events'
-import { freshApp } from '@/utils/testing/session'
+import { freshApp } from '@/testing/session'
 import SocketDialog from './socket-dialog.vue'
-import { MERCHANT_ORDER_DETAIL_PATH } from './orderDetail'
 
-const MINE_PATH = '/pages/tabBar/merchant-mine/merchant-mine'
-const MANAGE_PATH = '/page_merchant/order/manage/manage'
 const SIGNED_IN = { Authorization: 'Bearer acc', accountInfo: { identity_type: 1, mobile: '13800000001' } }
 
 let fake: ReturnType<typeof freshApp>
@@ -49,9 +46,9 @@ function announce(id: number, extra: Record<string, unknown> = {}) {
   fake.sockets[0].receive({ message_type: 'nurse_new_order', order_id: id, order_number: `CZ${id}`, hospital_name: '杭州市第一人民医院', day_num: 3, ...extra })
 }
 
-async function signedInOn(path: string, http?: HttpHandler) {
+async function signedInOn(path: RoutePath, http?: HttpHandler) {
   fake = freshApp({ storage: SIGNED_IN, http })
-  if (path === MERCHANT_HOME_PATH || path === MINE_PATH) await switchTab(path)
+  if (path === ROUTE.merchantHome || path === ROUTE.merchantMine) await switchTab(path)
   else await navigateTo(path)
   mountScreen()
   fake.sockets[0]?.open()
@@ -66,7 +63,7 @@ afterEach(() => {
 })
 
 describe('showing queued alerts', () => {
-  beforeEach(() => signedInOn(MERCHANT_HOME_PATH))
+  beforeEach(() => signedInOn(ROUTE.merchantHome))
 
   it('shows three alerts that arrived together one after another as each is closed', async () => {
     announce(1)
@@ -92,7 +89,7 @@ describe('showing queued alerts', () => {
   })
 
   it('shows an alert once when a screen holds two hosts', async () => {
-    await navigateTo(MANAGE_PATH)
+    await navigateTo(ROUTE.orderManage)
     mountScreen(2)
     announce(5)
     await nextTick()
@@ -100,7 +97,7 @@ describe('showing queued alerts', () => {
   })
 
   it('keeps the alerts in the queue while the screen in front has no host, and shows them when a host screen is back', async () => {
-    await navigateTo(MANAGE_PATH)
+    await navigateTo(ROUTE.orderManage)
     announce(6)
     await nextTick()
     expect(visibleOrders()).toEqual([])
@@ -112,10 +109,10 @@ describe('showing queued alerts', () => {
 
 describe('an alert on screen follows the merchant', () => {
   it('is shown on the screen opened on top, and not again below', async () => {
-    await signedInOn(MERCHANT_HOME_PATH)
+    await signedInOn(ROUTE.merchantHome)
     announce(1)
     await nextTick()
-    await navigateTo(MANAGE_PATH)
+    await navigateTo(ROUTE.orderManage)
     mountScreen()
     await nextTick()
     expect(visibleOrders()).toEqual(['CZ1'])
@@ -126,8 +123,8 @@ describe('an alert on screen follows the merchant', () => {
   })
 
   it('goes back to the queue when its screen is closed, and the screen below shows it', async () => {
-    await signedInOn(MERCHANT_HOME_PATH)
-    await navigateTo(MANAGE_PATH)
+    await signedInOn(ROUTE.merchantHome)
+    await navigateTo(ROUTE.orderManage)
     const manage = mountScreen()
     announce(2)
     await nextTick()
@@ -141,15 +138,15 @@ describe('an alert on screen follows the merchant', () => {
 
 describe('the host of the screen coming to the front becomes current', () => {
   it('shows on the home tab what arrives after switching back from the "我的" tab', async () => {
-    await signedInOn(MERCHANT_HOME_PATH)
-    await switchTab(MINE_PATH)
+    await signedInOn(ROUTE.merchantHome)
+    await switchTab(ROUTE.merchantMine)
     mountScreen()
     announce(1)
     await nextTick()
     expect(visibleOrders()).toEqual(['CZ1'])
     await tap('.close')
 
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     announce(2)
     await nextTick()
     expect(visibleOrders()).toEqual(['CZ2'])
@@ -157,12 +154,12 @@ describe('the host of the screen coming to the front becomes current', () => {
   })
 
   it('shows what was queued while the tab was away as soon as it is back', async () => {
-    await signedInOn(MERCHANT_HOME_PATH)
-    await switchTab(MINE_PATH)
+    await signedInOn(ROUTE.merchantHome)
+    await switchTab(ROUTE.merchantMine)
     mountScreen()
-    await navigateTo(MANAGE_PATH)
+    await navigateTo(ROUTE.orderManage)
     announce(3)
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     await flushPromises()
     expect(visibleOrders()).toEqual(['CZ3'])
   })
@@ -177,7 +174,7 @@ describe('taking the shown order', () => {
     ['the order is ours', {}, '接单成功', true],
     ['the answer carries no data', null, '接单成功', true],
   ])('when %s: toasts %j and opens the detail: %s', async (_case, data, toast, opened) => {
-    await signedInOn(MERCHANT_HOME_PATH, takeAnswer(data))
+    await signedInOn(ROUTE.merchantHome, takeAnswer(data))
     announce(11)
     announce(12)
     await nextTick()
@@ -187,7 +184,7 @@ describe('taking the shown order', () => {
     expect(fake.toasts).toEqual([toast])
     expect(fake.platform.ui.showLoading).toHaveBeenCalledWith('正在接单中')
     const top = topEntry()!
-    expect(top.path).toBe(opened ? MERCHANT_ORDER_DETAIL_PATH : MERCHANT_HOME_PATH)
+    expect(top.path).toBe(opened ? ROUTE.orderDetail : ROUTE.merchantHome)
     if (opened) expect(readParam(top.query)).toMatchObject({ order_id: 11, order_number: 'CZ11', uuid: expect.any(String) })
     else expect(visibleOrders()).toEqual(['CZ12'])
     // the next alert came up on the home; the detail taking its place hands it back to the queue
@@ -195,7 +192,7 @@ describe('taking the shown order', () => {
   })
 
   it('leaves the dialog open with the same alert when the request fails on the network', async () => {
-    await signedInOn(MERCHANT_HOME_PATH, (req) => {
+    await signedInOn(ROUTE.merchantHome, (req) => {
       if (req.url.includes('takeOrder')) throw new Error('offline')
       return envelope(200)
     })
@@ -208,7 +205,7 @@ describe('taking the shown order', () => {
 
   it('lets a late answer to a second tap leave the next alert alone', async () => {
     const answers: Array<(value: ReturnType<typeof envelope>) => void> = []
-    await signedInOn(MERCHANT_HOME_PATH, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => answers.push(resolve)) : envelope(200)))
+    await signedInOn(ROUTE.merchantHome, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => answers.push(resolve)) : envelope(200)))
     vi.useFakeTimers({ toFake: ['Date'] })
     announce(14)
     announce(15)
@@ -227,11 +224,11 @@ describe('taking the shown order', () => {
 
   it('hides the indicator when the answer comes after the alert followed the merchant to another screen', async () => {
     let answer: (value: ReturnType<typeof envelope>) => void = () => {}
-    await signedInOn(MERCHANT_HOME_PATH, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => (answer = resolve)) : envelope(200)))
+    await signedInOn(ROUTE.merchantHome, (req) => (req.url.includes('takeOrder') ? new Promise((resolve) => (answer = resolve)) : envelope(200)))
     announce(17)
     await nextTick()
     await tap('.take')
-    await navigateTo(MANAGE_PATH)
+    await navigateTo(ROUTE.orderManage)
     mountScreen()
     await flushPromises()
     expect(visibleOrders()).toEqual(['CZ17'])
@@ -240,12 +237,12 @@ describe('taking the shown order', () => {
     await flushPromises()
     expect(fake.platform.ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(visibleOrders()).toEqual(['CZ17'])
-    expect(topEntry()!.path).toBe(MANAGE_PATH)
+    expect(topEntry()!.path).toBe(ROUTE.orderManage)
   })
 
   it('takes the same alert again after a refused answer', async () => {
     let refuse = true
-    await signedInOn(MERCHANT_HOME_PATH, (req) => {
+    await signedInOn(ROUTE.merchantHome, (req) => {
       if (!req.url.includes('takeOrder')) return envelope(200)
       const answer = refuse ? envelope(211, null, '系统繁忙') : envelope(200, {})
       refuse = false
@@ -259,7 +256,7 @@ describe('taking the shown order', () => {
     vi.setSystemTime(Date.now() + 1500)
     await tap('.take')
     expect(fake.toasts).toEqual(['系统繁忙', '接单成功'])
-    expect(topEntry()!.path).toBe(MERCHANT_ORDER_DETAIL_PATH)
+    expect(topEntry()!.path).toBe(ROUTE.orderDetail)
   })
 })
 
@@ -267,7 +264,7 @@ describe('an order asked for by a notice or a push', () => {
   const statusAnswer = (data: unknown): HttpHandler => (req) => (req.url.includes('getOrderTakeStatus') ? envelope(200, data) : envelope(200))
 
   it('offers status 1 at once, first in the queue, with a fresh uuid', async () => {
-    await signedInOn(MERCHANT_HOME_PATH, statusAnswer({ status: 1, order: { order_id: 21, order_number: 'CZ21' } }))
+    await signedInOn(ROUTE.merchantHome, statusAnswer({ status: 1, order: { order_id: 21, order_number: 'CZ21' } }))
     emitAppEvent('handlerClickOrder', { order_id: 21, page: 'order_alert' })
     await flushPromises()
     expect(requestsTo('getOrderTakeStatus')[0].url).toContain('order_id=21')
@@ -275,13 +272,13 @@ describe('an order asked for by a notice or a push', () => {
   })
 
   it.each([
-    ['the home', MERCHANT_HOME_PATH, 2],
-    ['an order detail', MERCHANT_ORDER_DETAIL_PATH, 1],
+    ['the home', ROUTE.merchantHome, 2],
+    ['an order detail', ROUTE.orderDetail, 1],
   ])('opens status 2 from %s, stacking %s screen(s)', async (_case, from, stacked) => {
     await signedInOn(from, statusAnswer({ status: 2 }))
     emitAppEvent('handlerClickOrder', { order_id: 22 })
     await flushPromises()
-    expect(topEntry()!.path).toBe(MERCHANT_ORDER_DETAIL_PATH)
+    expect(topEntry()!.path).toBe(ROUTE.orderDetail)
     expect(readParam(topEntry()!.query)).toEqual({ order_id: 22 })
     expect(navigatorState.stack).toHaveLength(stacked)
   })
@@ -292,7 +289,7 @@ describe('an order asked for by a notice or a push', () => {
     [{ status: 1 }, '订单异常'],
     [null, '订单异常'],
   ])('toasts why %j is not offered and leaves the queue', async (data, toast) => {
-    await signedInOn(MERCHANT_HOME_PATH, statusAnswer(data))
+    await signedInOn(ROUTE.merchantHome, statusAnswer(data))
     emitAppEvent('handlerClickOrder', { order_id: 23 })
     await flushPromises()
     expect(fake.toasts).toEqual([toast])
@@ -301,7 +298,7 @@ describe('an order asked for by a notice or a push', () => {
   })
 
   it('sends one status request for two asks within 1000 ms, and another after', async () => {
-    await signedInOn(MERCHANT_HOME_PATH, statusAnswer({ status: 3, msg: '订单已取消' }))
+    await signedInOn(ROUTE.merchantHome, statusAnswer({ status: 3, msg: '订单已取消' }))
     vi.useFakeTimers({ toFake: ['Date'] })
     emitAppEvent('handlerClickOrder', { order_id: 24 })
     vi.setSystemTime(Date.now() + 999)
@@ -316,8 +313,8 @@ describe('an order asked for by a notice or a push', () => {
   })
 
   it('is ignored by a host whose screen is not in front', async () => {
-    await signedInOn(MERCHANT_HOME_PATH, statusAnswer({ status: 2 }))
-    await navigateTo(MANAGE_PATH)
+    await signedInOn(ROUTE.merchantHome, statusAnswer({ status: 2 }))
+    await navigateTo(ROUTE.orderManage)
     emitAppEvent('handlerClickOrder', { order_id: 25 })
     await flushPromises()
     expect(requestsTo('getOrderTakeStatus')).toHaveLength(0)
@@ -329,7 +326,7 @@ describe('completed orders', () => {
     ['CZ202605180001', '您的订单CZ202605180001订单已完成'],
     [undefined, '您的订单订单已完成'],
   ])('tells that order %s is completed: %s', async (order_number, text) => {
-    await signedInOn(MERCHANT_HOME_PATH)
+    await signedInOn(ROUTE.merchantHome)
     fake.sockets[0].receive({ message_type: 'nurse_complete_order', order_id: 31, order_number })
     await nextTick()
     const dialog = [...document.body.querySelectorAll('.dialog')].find(isDisplayed)!
@@ -344,7 +341,7 @@ describe('completed orders', () => {
 describe('registering', () => {
   it('stays inert for its whole life when nobody is signed in', async () => {
     fake = freshApp()
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     mountScreen()
     fake.platform.storage.set('accountInfo', SIGNED_IN.accountInfo)
     const socket = useSocketStore()
@@ -356,8 +353,8 @@ describe('registering', () => {
   })
 
   it('starts the channel once for several hosts and unregisters each on teardown', async () => {
-    await signedInOn(MERCHANT_HOME_PATH)
-    await navigateTo(MANAGE_PATH)
+    await signedInOn(ROUTE.merchantHome)
+    await navigateTo(ROUTE.orderManage)
     const screen = mountScreen(2)
     const socket = useSocketStore()
     expect(fake.sockets).toHaveLength(1)
@@ -373,7 +370,7 @@ describe('registering', () => {
       report = handler
       return () => {}
     }
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     mountScreen()
     fake.sockets[0].drop()
     report({ isConnected: false, networkType: 'none' })
@@ -389,10 +386,10 @@ describe('registering', () => {
       reports.push(handler)
       return () => {}
     }
-    await switchTab(MERCHANT_HOME_PATH)
+    await switchTab(ROUTE.merchantHome)
     mountScreen()
     fake.sockets[0].drop()
-    await navigateTo(MANAGE_PATH)
+    await navigateTo(ROUTE.orderManage)
     for (const report of reports) report({ isConnected: true, networkType: 'wifi' })
     expect(reports).toHaveLength(1)
     expect(fake.sockets).toHaveLength(1)

@@ -1,14 +1,13 @@
+import { ROUTE } from '@/router/route'
 import { shallowRef, useTemplateRef } from 'vue'
 import { merchantOrder } from '@/api/merchantOrder'
-import type { PagedData } from '@/api/types'
 import type { PageRequest } from '@/composables/usePagedList'
 import { usePage, onPageShownAgain } from '@/router/lifecycle'
 import { navigateTo } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { useUserStore } from '@/store/modules/user'
 import { throttle } from '@/utils/throttle'
-import type { MerchantOrder } from './orderRecord'
-import { ORDER_DETAIL_PATH } from './orderRoutes'
+import type { MerchantOrder } from '../../domain/order/orderRecord'
 
 interface ListHandle {
   reload: () => Promise<void>
@@ -26,7 +25,7 @@ export function useOrderList(filter: () => Record<string, unknown>) {
   const user = useUserStore()
 
   async function fetchPage(paging: PageRequest): Promise<MerchantOrder[]> {
-    const answer = await merchantOrder.GetList<PagedData<MerchantOrder>>({ ...paging, ...filter() })
+    const answer = await merchantOrder.GetList({ ...paging, ...filter() })
     return answer.data?.list ?? []
   }
 
@@ -53,7 +52,7 @@ export function useOrderList(filter: () => Record<string, unknown>) {
     page.scrollToTop()
   })
 
-  const openOrder = throttle((order: MerchantOrder) => void navigateTo(withParam(ORDER_DETAIL_PATH, order)), 1000)
+  const openOrder = throttle((order: MerchantOrder) => void navigateTo(withParam(ROUTE.orderDetail, order)), 1000)
 
   return { fetchPage, reload, haveSearchIcon, openOrder }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeSocket } from '@/platform/testing/fakePlatform'
 import { emitAppEvent, onAppEvent } from '@/utils/events'
-import { freshApp } from '@/utils/testing/session'
-import { RECONNECT_ATTEMPTS, RECONNECT_INTERVAL_MS } from './alertChannel'
+import { freshApp } from '@/testing/session'
+import { RECONNECT_ATTEMPTS, RECONNECT_INTERVAL_MS } from '../../app/alerts/alertChannel'
 import { readyStateText, useSocketStore } from './socket'
 
 let fake: ReturnType<typeof freshApp>

@@ -6,11 +6,11 @@ import { config, REQUEST_TIMEOUT_MS } from '@/config'
 import { platform, type SocketLike } from '@/platform'
 import { emitAppEvent, onAppEvent } from '@/utils/events'
 import { getFtpImgUrl, guid } from '@/utils/function'
-import { createAlertChannel } from './alertChannel'
-import { parseSocketMessage, sameOrder, type OrderAlert } from './socketMessage'
+import { createAlertChannel } from '../../app/alerts/alertChannel'
+import { parseSocketMessage, sameOrder, type OrderAlert } from '../../domain/alerts/socketMessage'
 import { errorKind } from '@/utils/errorKind'
 
-export type { OrderAlert } from './socketMessage'
+export type { OrderAlert } from '../../domain/alerts/socketMessage'
 
 export const ALERT_SOUND_PATH = '/audio/audio_message.MP3'
 

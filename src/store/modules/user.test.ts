@@ -1,12 +1,12 @@
+import { ROUTE } from '@/router/route'
 import { describe, expect, it } from 'vitest'
 import { envelope } from '@/platform/testing/fakePlatform'
-import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { currentRoute, navigatorState, reLaunch } from '@/router/navigator'
 import { encodeAccountRecord } from '@/utils/accountRecord'
 import { onAppEvent } from '@/utils/events'
 import { SIGN_IN_KEYS } from '@/utils/storageKeys'
-import { flush, freshApp } from '@/utils/testing/session'
-import { LOGIN_STATUS_PATH, SELECT_IDENTITY_PATH, useUserStore } from './user'
+import { flush, freshApp } from '@/testing/session'
+import { useUserStore } from './user'
 
 const answer = (account: Record<string, unknown>) => ({
   token: 'acc',
@@ -18,7 +18,7 @@ const answer = (account: Record<string, unknown>) => ({
 
 async function signIn(account: Record<string, unknown>, profile: Record<string, unknown>, storage: Record<string, unknown> = {}) {
   const fake = freshApp({ storage, http: () => envelope(200, profile) })
-  await reLaunch(ENTRY_PATH)
+  await reLaunch(ROUTE.codeLogin)
   await useUserStore().login(answer(account))
   await flush()
   return fake
@@ -32,13 +32,13 @@ describe('login', () => {
     expect(stored('accountInfo')).toEqual({ identity_type: 1, mobile: '13800000001', name: '澄舟陪护' })
     expect([stored('token_expire_time'), stored('refresh_token'), stored('refresh_token_expire_time')]).toEqual([1900000000, 'ref', 1900600000])
     expect(stored('UserInfo')).toEqual({ identity_type: 1, name: '王经理' })
-    expect(currentRoute()).toBe(MERCHANT_HOME_PATH)
+    expect(currentRoute()).toBe(ROUTE.merchantHome)
     expect(fake.platform.push.setAlias).toHaveBeenCalledWith('13800000001', 1)
   })
 
   it('replaces the sign-in screen by the caregiver home for a caregiver', async () => {
     await signIn({ identity_type: 2, mobile: '13800000003' }, { identity_type: 2, account_status: 1 })
-    expect(navigatorState.stack.map((e) => e.path)).toEqual([CAREGIVER_HOME_PATH])
+    expect(navigatorState.stack.map((e) => e.path)).toEqual([ROUTE.caregiverHome])
   })
 
   it.each([
@@ -49,7 +49,7 @@ describe('login', () => {
     ['a merchant with nothing at 2', { identity_type: 1, statusData: { job_status: 1, lock_status: 1, status: 1 } }, false],
   ])('takes %s to the status screen: %s', async (_case, profile, shown) => {
     const fake = await signIn({ identity_type: profile.identity_type }, profile)
-    expect(currentRoute() === LOGIN_STATUS_PATH).toBe(shown)
+    expect(currentRoute() === ROUTE.loginStatus).toBe(shown)
     expect(fake.platform.storage.get('UserInfo')).toEqual(profile)
   })
 
@@ -60,10 +60,10 @@ describe('login', () => {
 
   it('goes to the identity choice with the answer and stores it with the time, but no token', async () => {
     const fake = freshApp()
-    await reLaunch(ENTRY_PATH)
+    await reLaunch(ROUTE.codeLogin)
     const before = Date.now()
     await useUserStore().login({ choose_identity: 1, merchant_account_id: 3, audit_accompany_id: 4 })
-    expect(currentRoute()).toBe(SELECT_IDENTITY_PATH)
+    expect(currentRoute()).toBe(ROUTE.selectIdentity)
     const stored = fake.platform.storage.get<{ time: number }>('ChooseInfo')!
     expect(stored).toMatchObject({ choose_identity: 1, merchant_account_id: 3, audit_accompany_id: 4 })
     expect(stored.time).toBeGreaterThanOrEqual(before)
@@ -77,11 +77,11 @@ describe('login', () => {
     ['missing', undefined],
   ])('stores nothing and says the system is busy when the account record is %s', async (_case, data) => {
     const fake = freshApp()
-    await reLaunch(ENTRY_PATH)
+    await reLaunch(ROUTE.codeLogin)
     await expect(useUserStore().login({ ...answer({}), data })).rejects.toThrow()
     expect(fake.toasts).toEqual(['很抱歉，系统繁忙，请稍后再试'])
     expect([...(fake.platform.storage as unknown as { data: Map<string, unknown> }).data.keys()]).toEqual([])
-    expect(currentRoute()).toBe(ENTRY_PATH)
+    expect(currentRoute()).toBe(ROUTE.codeLogin)
   })
 })
 
@@ -98,6 +98,6 @@ describe('logout', () => {
     expect(store.accoutInfo()).toBeUndefined()
     expect(closed).toBe(1)
     expect(fake.platform.push.deleteAlias).toHaveBeenCalledWith(-1)
-    expect(navigatorState.stack.map((e) => e.path)).toEqual([ENTRY_PATH])
+    expect(navigatorState.stack.map((e) => e.path)).toEqual([ROUTE.codeLogin])
   })
 })

@@ -1,20 +1,17 @@
+import { ROUTE } from '@/router/route'
 import { defineStore } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { login as loginApi } from '@/api/login'
 import type { AccountRecord, ProfileRecord, SignInAnswer } from '@/api/types'
-import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { reLaunch, redirectTo, switchTab, navigateTo } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { emitAppEvent } from '@/utils/events'
 import { decodeAccountRecord } from '@/utils/accountRecord'
 import * as keys from '@/utils/storageKeys'
 import { TEXT_SYSTEM_BUSY } from '@/utils/request'
-import { jpushDeleteAilas, jpushSetAlias } from '@/utils/jpush'
+import { jpushDeleteAilas, jpushSetAlias } from '@/app/jpush'
 import { errorKind } from '@/utils/errorKind'
-
-export const LOGIN_STATUS_PATH = '/pages/page_public/login-status/login-status'
-export const SELECT_IDENTITY_PATH = '/pages/page_login/selectIdentity/selectIdentity'
 
 export interface ChooseInfo extends SignInAnswer {
   time?: number
@@ -49,13 +46,13 @@ export const useUserStore = defineStore('user', () => {
 
   /** Fetches the profile, opens the status screen when the account may not work, stores the profile. */
   async function getUserInfo(): Promise<void> {
-    const answer = await loginApi.GetInfo<ProfileRecord>()
+    const answer = await loginApi.GetInfo()
     const profile: ProfileRecord = answer.data && typeof answer.data === 'object' ? answer.data : {}
     const abnormal =
       profile.identity_type === 1
         ? [profile.statusData?.job_status, profile.statusData?.lock_status, profile.statusData?.status].includes(2)
         : profile.account_status === 0
-    if (abnormal) void navigateTo(LOGIN_STATUS_PATH)
+    if (abnormal) void navigateTo(ROUTE.loginStatus)
     platform.storage.set(keys.PRO_FIlE, profile)
     userInfoState.value = profile
   }
@@ -65,10 +62,12 @@ export const useUserStore = defineStore('user', () => {
    * tokens and account record stored and the start screen opened. Nothing is
    * stored when the account record does not decode.
    */
-  async function login(answer: SignInAnswer): Promise<void> {
+  async function login(given: SignInAnswer | null): Promise<void> {
+    // an answer without `data` has no account record, so it ends as an unreadable one
+    const answer = given ?? {}
     if (answer.choose_identity === 1) {
       const choice: ChooseInfo = { ...answer, time: Date.now() }
-      void redirectTo(withParam(SELECT_IDENTITY_PATH, answer))
+      void redirectTo(withParam(ROUTE.selectIdentity, answer))
       platform.storage.set(keys.CHOOSE_FIlE, choice)
       chooseInfo.value = choice
       return
@@ -89,8 +88,8 @@ export const useUserStore = defineStore('user', () => {
     storage.set(keys.REFRESH_TOKEN, answer.refresh_token)
     storage.set(keys.REFRESH_TOKEN_EXPIRE_TIME, answer.refresh_token_expire_time)
     getUserInfo().catch(() => undefined)
-    if (account.identity_type === 2) await redirectTo(CAREGIVER_HOME_PATH)
-    else await switchTab(MERCHANT_HOME_PATH)
+    if (account.identity_type === 2) await redirectTo(ROUTE.caregiverHome)
+    else await switchTab(ROUTE.merchantHome)
     if (storage.get(keys.KEY_JPUSH_ALIAS) === 1) return
     try {
       jpushSetAlias(String(account.mobile ?? ''))
@@ -107,7 +106,7 @@ export const useUserStore = defineStore('user', () => {
     emitAppEvent('closeWs')
     if (platform.im.isOpen()) platform.im.close()
     jpushDeleteAilas()
-    await reLaunch(ENTRY_PATH)
+    await reLaunch(ROUTE.codeLogin)
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CaregiverEntry } from '../caregiverRecord'
+import type { CaregiverEntry } from '../../../domain/caregiver/caregiverRecord'
 import { confirmText, isSelected, modeOf, submission, toggleSelection, type AllotMode } from './allotMode'
 
 const c = (id: number) => ({ accompany_id: id, name: `陪护师${id}` })

@@ -1,4 +1,5 @@
-import type { CaregiverEntry } from '../caregiverRecord'
+import { idOf, type Id } from '@/api/types'
+import type { CaregiverEntry } from '../../../domain/caregiver/caregiverRecord'
 
 /** The two ways to give an order its caregiver, named by the button that opened the candidate screen. */
 export type AllotMode = 'offer' | 'appoint'
@@ -32,8 +33,12 @@ export function confirmText(mode: AllotMode, selection: readonly CaregiverEntry[
 }
 
 /** The request body of the submission, ids in the order they were picked. */
-export function submission(mode: AllotMode, orderId: unknown, selection: readonly CaregiverEntry[]) {
+export function submission(
+  mode: AllotMode,
+  orderId: Id,
+  selection: readonly CaregiverEntry[],
+): { order_id: Id; accompany_ids: Id[] } | { order_id: Id; accompany_id: Id } {
   return mode === 'offer'
     ? { order_id: orderId, accompany_ids: selection.map((entry) => entry.accompany_id) }
-    : { order_id: orderId, accompany_id: selection[0]?.accompany_id }
+    : { order_id: orderId, accompany_id: idOf(selection[0]?.accompany_id) }
 }

@@ -1,4 +1,4 @@
-import type { CaregiverDetail } from '../caregiverRecord'
+import type { CaregiverDetail } from '../../../domain/caregiver/caregiverRecord'
 
 /** The service items of one level, joined by "、". */
 export function projectsText(level: NonNullable<CaregiverDetail['serveDesc']>[number]): string {

@@ -1,13 +1,14 @@
+import { ROUTE } from '@/router/route'
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_ENTRY } from '@/router/lifecycle'
 import { navigateTo, navigatorState, switchTab, topEntry } from '@/router/navigator'
 import { readParam, withParam } from '@/router/params'
-import { freshApp } from '@/utils/testing/session'
+import { freshApp } from '@/testing/session'
 import Detail from './detail.vue'
 
-const ALLOT_DETAIL = '/page_merchant/order-allot/detail/detail'
-const ORDER_DETAIL = '/page_merchant/order/detail/detail'
+const ALLOT_DETAIL = ROUTE.allotDetail
+const ORDER_DETAIL = ROUTE.orderDetail
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -17,7 +18,7 @@ afterEach(() => {
 
 async function open(fatherItem?: Record<string, unknown>) {
   freshApp({ storage: { accountInfo: { identity_type: 1 } } })
-  await switchTab('/pages/tabBar/merchant-homePage/merchant-homePage')
+  await switchTab(ROUTE.merchantHome)
   await navigateTo(fatherItem ? withParam(ALLOT_DETAIL, fatherItem) : ALLOT_DETAIL)
   wrapper = mount(Detail, { global: { provide: { [PAGE_ENTRY as symbol]: topEntry() } } })
   await flushPromises()

@@ -1,4 +1,4 @@
-import { flags, settleOf, type MerchantOrder } from '../orderRecord'
+import { flags, settleOf, type MerchantOrder } from '../../../domain/order/orderRecord'
 
 /** What a bottom-bar button does. */
 export type OrderAction = 'appoint' | 'offer' | 'confirm' | 'logs' | 'settle'

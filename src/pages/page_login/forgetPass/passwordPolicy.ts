@@ -1,14 +1,7 @@
+import type { PasswordPolicy } from '@/api/types'
 import { firstFailure } from '../shared/signInChecks'
 
-/** The backend's rules for a new password (the `data` of `GetPasswordTactics`). */
-export interface PasswordPolicy {
-  /** Minimum number of characters. */
-  length?: number | string
-  /** 1: at least one digit and at least one letter. */
-  letter_num_status?: number | string
-  /** 1: letters and digits only, at least one of each. */
-  special_status?: number | string
-}
+export type { PasswordPolicy } from '@/api/types'
 
 export interface ResetForm {
   mobile: string

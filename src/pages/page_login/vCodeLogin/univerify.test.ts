@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import type { CarrierSignInPort, CarrierSignInResult, CarrierViewLook } from '@/platform'
 import { envelope } from '@/platform/testing/fakePlatform'
-import { flush, freshApp } from '@/utils/testing/session'
+import { flush, freshApp } from '@/testing/session'
 import { univerifyLogin } from './univerify'
 
 const TICKET: CarrierSignInResult = { openid: 'o-1', access_token: 't-1' }

@@ -39,7 +39,7 @@ export function univerifyLook(): CarrierViewLook {
  * and only then does the view go. A failing cloud function, a refused or failed sign-in leave the
  * view up for another try.
  */
-async function confirmed(result: CarrierSignInResult, signIn: (answer: SignInAnswer) => Promise<void>): Promise<void> {
+async function confirmed(result: CarrierSignInResult, signIn: (answer: SignInAnswer | null) => Promise<void>): Promise<void> {
   platform.ui.showLoading('登录中')
   let mobile: string
   try {
@@ -50,7 +50,7 @@ async function confirmed(result: CarrierSignInResult, signIn: (answer: SignInAns
     return
   }
   platform.ui.hideLoading()
-  const answer = await loginApi.UniverifyLogin<SignInAnswer>({ mobile })
+  const answer = await loginApi.UniverifyLogin({ mobile })
   platform.carrier.close()
   await signIn(answer.data)
 }
@@ -59,7 +59,7 @@ async function confirmed(result: CarrierSignInResult, signIn: (answer: SignInAns
  * The one-click sign-in: marks it as offered (so it opens by itself only once per sign-out), opens
  * the carrier's view, and closes the view when it ends without a sign-in. Resolves when the view has gone.
  */
-export async function univerifyLogin(signIn: (answer: SignInAnswer) => Promise<void>): Promise<void> {
+export async function univerifyLogin(signIn: (answer: SignInAnswer | null) => Promise<void>): Promise<void> {
   platform.storage.set(UNIVERIFY, 1)
   await platform.carrier.open(univerifyLook(), (result) => {
     confirmed(result, signIn).catch((error: unknown) => console.warn('one-click sign-in failed:', errorKind(error)))

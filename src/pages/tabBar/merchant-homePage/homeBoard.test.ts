@@ -1,3 +1,4 @@
+import { ROUTE } from '@/router/route'
 import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { bannerAction, bannersFrom, function_list, hasNewMark, idleCount, initialStatistics, noticeRows, statisticsFrom, type HomeStatistics } from './homeBoard'
@@ -58,10 +59,10 @@ describe('banners', () => {
   })
 
   it.each([
-    { entry: { jump_type: 1, url: '/page_merchant/order/manage/manage' }, action: { kind: 'open', url: '/page_merchant/order/manage/manage' } },
+    { entry: { jump_type: 1, url: ROUTE.orderManage }, action: { kind: 'open', url: ROUTE.orderManage } },
     { entry: { jump_type: 1, url: '' }, action: { kind: 'none' } },
     { entry: { jump_type: 2, url: '/x' }, action: { kind: 'detail' } },
-    { entry: { jump_type: 0, url: '/page_merchant/order/manage/manage' }, action: { kind: 'none' } },
+    { entry: { jump_type: 0, url: ROUTE.orderManage }, action: { kind: 'none' } },
     { entry: { jump_type: 5 }, action: { kind: 'none' } },
     { entry: {}, action: { kind: 'none' } },
   ])('a tap on $entry does $action.kind', ({ entry, action }) => {

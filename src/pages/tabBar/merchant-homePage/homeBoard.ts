@@ -1,12 +1,6 @@
+import { ROUTE, type RoutePath } from '@/router/route'
 import { config } from '@/config'
-
-export const ORDER_ALLOT_PATH = '/page_merchant/order-allot/manage/manage'
-export const ORDER_MANAGE_PATH = '/page_merchant/order/manage/manage'
-export const COMPLAINT_PATH = '/page_merchant/complaint/manage/manage'
-export const QUALITY_PATH = '/page_merchant/quality/manage/manage'
-export const CAREGIVER_ROSTER_PATH = '/page_merchant/caregiver/manage/manage'
-export const MESSAGE_TAB_PATH = '/pages/tabBar/message/message'
-export const BANNER_DETAIL_PATH = '/pages/page_public/banner-detail/banner-detail'
+import type { BannerEntry } from '@/api/types'
 
 export interface NoticeLine {
   content?: string
@@ -63,12 +57,12 @@ export function idleCount(statistics: HomeStatistics): number | '' {
 }
 
 /** The one mapping from a function name to the screen it opens on top of the home. */
-export const FUNCTION_ROUTES: Record<string, string> = {
-  订单分配: ORDER_ALLOT_PATH,
-  订单管理: ORDER_MANAGE_PATH,
-  投诉管理: COMPLAINT_PATH,
-  品质管理: QUALITY_PATH,
-  陪护师管理: CAREGIVER_ROSTER_PATH,
+export const FUNCTION_ROUTES: Record<string, RoutePath> = {
+  订单分配: ROUTE.allotManage,
+  订单管理: ROUTE.orderManage,
+  投诉管理: ROUTE.complaintManage,
+  品质管理: ROUTE.qualityManage,
+  陪护师管理: ROUTE.rosterManage,
 }
 
 export interface FunctionEntry {
@@ -101,15 +95,7 @@ export function caregiverCount(label: (typeof CAREGIVER_COUNTS)[number]['label']
   return idleCount(statistics)
 }
 
-export interface BannerEntry {
-  file_id?: string
-  jump_type?: number
-  url?: string
-  code?: string
-  content?: string
-  image_url?: string
-  [field: string]: unknown
-}
+export type { BannerEntry } from '@/api/types'
 
 /** Each entry kept whole, with the address of its picture added. */
 export function bannersFrom(data: unknown): BannerEntry[] {

@@ -1,10 +1,5 @@
 import type { ProfileRecord } from '@/api/types'
 
-export const PERSONAL_PATH = '/page_merchant/personal/personal'
-export const FORGET_PASS_PATH = '/pages/page_login/forgetPass/forgetPass'
-export const ABOUT_PATH = '/pages/toolPage/about/about'
-export const CANCEL_ACCOUNT_PATH = '/pages/toolPage/cancelAccout/cancelAccout'
-
 export type MenuAction = 'password' | 'about' | 'cancel' | 'logout'
 
 export interface MenuRow {

@@ -1,31 +1,33 @@
+import type { RoutePath } from '@/router/route'
+import { ROUTE } from '@/router/route'
 import { platform, type PushOpenedEvent } from '@/platform'
 import { currentRoute, toNewPage } from '@/router/navigator'
 import { withParam } from '@/router/params'
-import { emitAppEvent } from './events'
-import { KEY_JPUSH_ALIAS, PRO_FIlE, REGISTER_ID } from './storageKeys'
-import { errorKind } from './errorKind'
+import { emitAppEvent } from '../utils/events'
+import { KEY_JPUSH_ALIAS, PRO_FIlE, REGISTER_ID } from '../utils/storageKeys'
+import { errorKind } from '../utils/errorKind'
 
 const SET_SEQUENCE = 1
 const DELETE_SEQUENCE = -1
 
 /** Where an opened notification leads: the order-taking flow, or a screen (with `extras` as its `father_item`). */
-export type PushTarget = { kind: 'orderTaking' } | { kind: 'screen'; path: string; withExtras: boolean }
+export type PushTarget = { kind: 'orderTaking' } | { kind: 'screen'; path: RoutePath; withExtras: boolean }
 
 const orderTaking: PushTarget = { kind: 'orderTaking' }
-const screen = (path: string, withExtras = false): PushTarget => ({ kind: 'screen', path, withExtras })
+const screen = (path: RoutePath, withExtras = false): PushTarget => ({ kind: 'screen', path, withExtras })
 
 /** The only targets a notification may name, by `page` of its `extras`. */
 export const PUSH_TARGETS: ReadonlyMap<string, { caregiver: PushTarget; merchant: PushTarget }> = new Map([
   ['order_alert', { caregiver: orderTaking, merchant: orderTaking }],
   [
     'order_detail',
-    { caregiver: screen('/page_caregiver/orderDetail/caregiver/caregiver', true), merchant: screen('/page_merchant/order/detail/detail', true) },
+    { caregiver: screen(ROUTE.caregiverOrderDetail, true), merchant: screen(ROUTE.orderDetail, true) },
   ],
-  ['msg_list', { caregiver: screen('/page_caregiver/orderList/orderList'), merchant: screen('/page_merchant/order/manage/manage') }],
-  ['evaluate_list', { caregiver: screen('/page_merchant/quality/manage/manage'), merchant: screen('/page_merchant/quality/manage/manage') }],
+  ['msg_list', { caregiver: screen(ROUTE.caregiverOrderList), merchant: screen(ROUTE.orderManage) }],
+  ['evaluate_list', { caregiver: screen(ROUTE.qualityManage), merchant: screen(ROUTE.qualityManage) }],
   [
     'complaint_detail',
-    { caregiver: screen('/page_merchant/complaint/detail/detail', true), merchant: screen('/page_merchant/complaint/detail/detail', true) },
+    { caregiver: screen(ROUTE.complaintDetail, true), merchant: screen(ROUTE.complaintDetail, true) },
   ],
 ])
 

@@ -1,12 +1,13 @@
+import type { RoutePath, RouteUrl } from '@/router/route'
+import { ROUTE } from '@/router/route'
 import { platform } from '@/platform'
-import { CAREGIVER_HOME_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { currentRoute, reLaunch, switchTab } from '@/router/navigator'
 import { withParam } from '@/router/params'
-import { useUserStore, SELECT_IDENTITY_PATH, type ChooseInfo } from '@/store/modules/user'
+import { useUserStore, type ChooseInfo } from '@/store/modules/user'
 import type { AccountRecord } from '@/api/types'
 import { jpushDeleteAilas } from './jpush'
-import { ACCOUNT_FILE, CHOOSE_FIlE, KEY_TOKEN } from './storageKeys'
-import { errorKind } from './errorKind'
+import { ACCOUNT_FILE, CHOOSE_FIlE, KEY_TOKEN } from '../utils/storageKeys'
+import { errorKind } from '../utils/errorKind'
 
 /** How long a stored identity choice brings the user back to the choice. */
 export const CHOOSE_WINDOW_MS = 172800000
@@ -16,7 +17,7 @@ function closeSplash(): void {
 }
 
 /** Re-launches to the start screen unless it is in front; falls back to a tab switch. */
-async function goToStart(route: string, url: string): Promise<void> {
+async function goToStart(route: RoutePath, url: RouteUrl): Promise<void> {
   if (currentRoute().includes(route)) {
     closeSplash()
     return
@@ -44,14 +45,14 @@ export async function pageRedirect(): Promise<void> {
   try {
     const account = storage.get<AccountRecord>(ACCOUNT_FILE)
     if (account) {
-      const start = account.identity_type === 2 ? CAREGIVER_HOME_PATH : MERCHANT_HOME_PATH
+      const start = account.identity_type === 2 ? ROUTE.caregiverHome : ROUTE.merchantHome
       void goToStart(start, start)
       useUserStore().getUserInfo().catch(() => undefined)
       return
     }
     if (choice) {
       const time = typeof choice.time === 'number' ? choice.time : 0
-      if (time >= Date.now() - CHOOSE_WINDOW_MS) await goToStart(SELECT_IDENTITY_PATH, withParam(SELECT_IDENTITY_PATH, choice))
+      if (time >= Date.now() - CHOOSE_WINDOW_MS) await goToStart(ROUTE.selectIdentity, withParam(ROUTE.selectIdentity, choice))
       else closeSplash()
       return
     }

@@ -1,11 +1,11 @@
+import { ROUTE } from '@/router/route'
 import { describe, expect, it, vi } from 'vitest'
 import type { AliasResult, PushOpenedEvent } from '@/platform'
-import { MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { navigateTo, navigatorState, switchTab, topEntry } from '@/router/navigator'
 import { readParam } from '@/router/params'
-import { onAppEvent } from './events'
+import { onAppEvent } from '../utils/events'
 import { initJpush, jpushDeleteAilas } from './jpush'
-import { freshApp } from './testing/session'
+import { freshApp } from '../testing/session'
 
 const MERCHANT = { UserInfo: { identity_type: 1, name: '陈建国' } }
 const CAREGIVER = { UserInfo: { identity_type: 2, name: '王秀兰' } }
@@ -24,7 +24,7 @@ async function launch(storage: Record<string, unknown>, registrationId: Promise<
     return () => {}
   }
   fake.platform.push.registrationId = () => registrationId
-  await switchTab(MERCHANT_HOME_PATH)
+  await switchTab(ROUTE.merchantHome)
   await initJpush()
   return fake
 }
@@ -72,18 +72,18 @@ describe('opening a notification', () => {
   const extras = (page: string) => ({ page, order_id: 5012, complaint_id: 77 })
 
   it.each([
-    ['order_detail', MERCHANT, '/page_merchant/order/detail/detail', true],
-    ['order_detail', CAREGIVER, '/page_caregiver/orderDetail/caregiver/caregiver', true],
-    ['msg_list', MERCHANT, '/page_merchant/order/manage/manage', false],
-    ['msg_list', CAREGIVER, '/page_caregiver/orderList/orderList', false],
-    ['evaluate_list', MERCHANT, '/page_merchant/quality/manage/manage', false],
-    ['evaluate_list', CAREGIVER, '/page_merchant/quality/manage/manage', false],
-    ['complaint_detail', MERCHANT, '/page_merchant/complaint/detail/detail', true],
-    ['complaint_detail', CAREGIVER, '/page_merchant/complaint/detail/detail', true],
+    ['order_detail', MERCHANT, ROUTE.orderDetail, true],
+    ['order_detail', CAREGIVER, ROUTE.caregiverOrderDetail, true],
+    ['msg_list', MERCHANT, ROUTE.orderManage, false],
+    ['msg_list', CAREGIVER, ROUTE.caregiverOrderList, false],
+    ['evaluate_list', MERCHANT, ROUTE.qualityManage, false],
+    ['evaluate_list', CAREGIVER, ROUTE.qualityManage, false],
+    ['complaint_detail', MERCHANT, ROUTE.complaintDetail, true],
+    ['complaint_detail', CAREGIVER, ROUTE.complaintDetail, true],
   ])('"%s" for %j opens %s on top (father_item: %s)', async (page, storage, path, withExtras) => {
     await launch(storage)
     opened({ extras: extras(page) })
-    await vi.waitFor(() => expect(stackPaths()).toEqual([MERCHANT_HOME_PATH, path]))
+    await vi.waitFor(() => expect(stackPaths()).toEqual([ROUTE.merchantHome, path]))
     expect(readParam(topEntry()!.query)).toEqual(withExtras ? extras(page) : {})
   })
 
@@ -94,15 +94,15 @@ describe('opening a notification', () => {
     opened({ extras: extras('order_alert') })
     off()
     expect(asked).toEqual([extras('order_alert')])
-    expect(stackPaths()).toEqual([MERCHANT_HOME_PATH])
+    expect(stackPaths()).toEqual([ROUTE.merchantHome])
   })
 
   it('replaces the target when it is already in front', async () => {
     await launch(MERCHANT)
-    await navigateTo('/page_merchant/order/detail/detail?father_item=%7B%22order_id%22%3A1%7D')
+    await navigateTo(`${ROUTE.orderDetail}?father_item=%7B%22order_id%22%3A1%7D`)
     opened({ extras: extras('order_detail') })
     await vi.waitFor(() => expect(readParam(topEntry()!.query)).toEqual(extras('order_detail')))
-    expect(stackPaths()).toEqual([MERCHANT_HOME_PATH, '/page_merchant/order/detail/detail'])
+    expect(stackPaths()).toEqual([ROUTE.merchantHome, ROUTE.orderDetail])
   })
 
   it.each([
@@ -118,7 +118,7 @@ describe('opening a notification', () => {
     opened({ extras: given as Record<string, unknown> })
     off()
     await Promise.resolve()
-    expect(stackPaths()).toEqual([MERCHANT_HOME_PATH])
+    expect(stackPaths()).toEqual([ROUTE.merchantHome])
     expect(asked).toEqual([])
   })
 
@@ -129,6 +129,6 @@ describe('opening a notification', () => {
     await launch(storage)
     opened({ extras: extras('order_detail') })
     await Promise.resolve()
-    expect(stackPaths()).toEqual([MERCHANT_HOME_PATH])
+    expect(stackPaths()).toEqual([ROUTE.merchantHome])
   })
 })

@@ -1,10 +1,9 @@
+import { ROUTE } from '@/router/route'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing/fakePlatform'
-import { CAREGIVER_HOME_PATH, ENTRY_PATH, MERCHANT_HOME_PATH } from '@/router/catalogue'
 import { currentRoute, navigatorState, reLaunch } from '@/router/navigator'
 import { readParam } from '@/router/params'
-import { SELECT_IDENTITY_PATH } from '@/store/modules/user'
-import { freshApp, flush } from './testing/session'
+import { freshApp, flush } from '../testing/session'
 import { CHOOSE_WINDOW_MS, pageRedirect } from './pageRedirect'
 
 const NOW = new Date('2026-12-22T10:00:00').getTime()
@@ -18,7 +17,7 @@ afterEach(() => vi.useRealTimers())
 
 async function launchWith(storage: Record<string, unknown>) {
   const fake = freshApp({ storage, http: () => envelope(200, { identity_type: 1 }) })
-  await reLaunch(ENTRY_PATH)
+  await reLaunch(ROUTE.codeLogin)
   await pageRedirect()
   await flush()
   return fake
@@ -26,14 +25,14 @@ async function launchWith(storage: Record<string, unknown>) {
 
 describe('start-up routing', () => {
   it.each([
-    ['nothing stored', {}, ENTRY_PATH],
-    ['a token and a caregiver account', { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } }, CAREGIVER_HOME_PATH],
-    ['a token and a merchant account', { Authorization: 'Bearer t', accountInfo: { identity_type: 1 } }, MERCHANT_HOME_PATH],
-    ['a token and an account without identity', { Authorization: 'Bearer t', accountInfo: {} }, MERCHANT_HOME_PATH],
-    ['a token alone', { Authorization: 'Bearer t' }, ENTRY_PATH],
-    ['a choice exactly 48 hours old', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS) }, SELECT_IDENTITY_PATH],
-    ['a choice one millisecond older', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS - 1) }, ENTRY_PATH],
-    ['a choice without time', { ChooseInfo: choice() }, ENTRY_PATH],
+    ['nothing stored', {}, ROUTE.codeLogin],
+    ['a token and a caregiver account', { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } }, ROUTE.caregiverHome],
+    ['a token and a merchant account', { Authorization: 'Bearer t', accountInfo: { identity_type: 1 } }, ROUTE.merchantHome],
+    ['a token and an account without identity', { Authorization: 'Bearer t', accountInfo: {} }, ROUTE.merchantHome],
+    ['a token alone', { Authorization: 'Bearer t' }, ROUTE.codeLogin],
+    ['a choice exactly 48 hours old', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS) }, ROUTE.selectIdentity],
+    ['a choice one millisecond older', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS - 1) }, ROUTE.codeLogin],
+    ['a choice without time', { ChooseInfo: choice() }, ROUTE.codeLogin],
   ])('with %s shows %s and closes the splash once', async (_case, storage, route) => {
     const fake = await launchWith(storage)
     expect(currentRoute()).toBe(route)
@@ -60,7 +59,7 @@ describe('start-up routing', () => {
 
   it('does not move when the start screen is already in front', async () => {
     const fake = freshApp({ storage: { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } } })
-    await reLaunch(CAREGIVER_HOME_PATH)
+    await reLaunch(ROUTE.caregiverHome)
     const before = navigatorState.stack[0]
     await pageRedirect()
     await flush()
@@ -71,13 +70,13 @@ describe('start-up routing', () => {
   it('closes the splash over the sign-in screen when the stored data is broken', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fake = freshApp({ storage: { ChooseInfo: choice(NOW) } })
-    await reLaunch(ENTRY_PATH)
+    await reLaunch(ROUTE.codeLogin)
     vi.spyOn(fake.platform.storage, 'get').mockImplementation((key) => {
       if (key === 'accountInfo') throw new Error('corrupt')
       return key === 'ChooseInfo' ? choice(NOW) : undefined
     })
     await pageRedirect()
-    expect(currentRoute()).toBe(ENTRY_PATH)
+    expect(currentRoute()).toBe(ROUTE.codeLogin)
     expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,0 +1,11 @@
+import { requestAPI, type RequestData } from '@/utils/request'
+import { guardedUpload, VERIFICATION_TOKEN } from '@/utils/token'
+import { bindTransport } from './entry'
+
+// Endpoint declarations stay plain data (the stand-in imports them); this module is
+// what connects them to the request layer and the token guard, once, at start.
+bindTransport({
+  send: (access, path, data, method) =>
+    access === 'open' ? requestAPI(path, data as RequestData, method) : VERIFICATION_TOKEN(path, data as RequestData, method),
+  upload: (path, filePath, fileType, fields) => guardedUpload(path, filePath, fileType, fields as Record<string, unknown> | undefined),
+})
