@@ -56,7 +56,7 @@ export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
     return issueSignIn(world, login, identity)
   })
 
-  serve(app, world, login.RefreshToken, ({ fields, ok }) => {
+  serve(app, world, login.refreshToken, ({ fields, ok }) => {
     const rotated = world.tokens.rotate(text(fields, 'refresh_token'))
     return rotated ? ok(rotated, '刷新成功') : signInExpired()
   })

@@ -36,7 +36,7 @@ export const login = {
   Logout: open<undefined, null>('api/nurse/login/logout', 'DELETE'),
   WriteOff: open<undefined, null>('api/nurse/login/writeOff', 'DELETE'),
   /** The renewal the token guard sends; nothing else calls it. */
-  RefreshToken: open<{ refresh_token: string }, RefreshAnswer>('api/nurse/login/refreshToken', 'POST'),
+  refreshToken: open<{ refresh_token: string }, RefreshAnswer>('api/nurse/login/refreshToken', 'POST'),
   GetInfo: guarded<undefined, ProfileRecord | null>('api/nurse/info/getInfo', 'GET'),
   GetAbnormalPageInfo: guarded<undefined, AbnormalPageInfo | null>('api/nurse/info/getAbnormalPageInfo', 'GET'),
 }

@@ -12,7 +12,7 @@ export const TEXT_REFRESH_EXPIRED = '登录过期，请重新登录'
 
 /** The open refresh request, with the stored refresh token. */
 function refreshToken(body: { refresh_token: string }) {
-  return sendRequest<RefreshAnswer>(login.RefreshToken.path, body, login.RefreshToken.method)
+  return sendRequest<RefreshAnswer>(login.refreshToken.path, body, login.refreshToken.method)
 }
 
 /** A stored time in whole seconds of local time, as the formatter writes and reads it. */
