@@ -186,6 +186,42 @@ test.describe('merchant home shortcuts', () => {
     })
   }
 
+  test('the banner carousel stands still while a screen covers the home and turns again after back', async ({ page: tab, openApp }) => {
+    await tab.clock.install()
+    const { page, home } = await openHome(openApp)
+    await expect(home.locator('.banner-image')).toHaveCount(3)
+    const shown = () =>
+      home.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')))
+    // every turn of the home carousel arms a 4000 ms timer; counting them shows whether it runs at all
+    await page.evaluate(() => {
+      const arm = window.setTimeout
+      const counted = window as unknown as { carouselTimers: number }
+      counted.carouselTimers = 0
+      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        if (ms === 4000) counted.carouselTimers++
+        return arm(handler, ms, ...rest)
+      }) as typeof window.setTimeout
+    })
+    const timers = () => page.evaluate(() => (window as unknown as { carouselTimers: number }).carouselTimers)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    const first = await shown()
+    await page.clock.runFor(4100)
+    await expect.poll(shown).toBe((first + 1) % 3)
+
+    await home.locator('.function-cell', { hasText: '订单管理' }).click()
+    await expect(screenOf(page, ROUTE.orderManage)).toBeVisible()
+    const armedWhenCovered = await timers()
+    await page.clock.runFor(12500)
+    expect(await timers()).toBe(armedWhenCovered)
+    expect(await shown()).toBe((first + 1) % 3)
+
+    await pressBack(page)
+    await expect(home).toBeVisible()
+    await page.clock.runFor(4100)
+    await expect.poll(shown).toBe((first + 2) % 3)
+    expect(await timers()).toBeGreaterThan(armedWhenCovered)
+  })
+
   test('coming back from a pushed screen reloads banners and statistics and scrolls to the top', async ({ openApp, standIn }) => {
     const { page, home } = await openHome(openApp)
     await page.setViewportSize({ width: 375, height: 560 })

@@ -1,6 +1,6 @@
-import { inject, onScopeDispose, type InjectionKey } from 'vue'
+import { computed, inject, onMounted, onScopeDispose, shallowRef, type ComputedRef, type InjectionKey, type ShallowRef } from 'vue'
 import { readParam, type RouteObject } from './params'
-import type { PageEvent, StackEntry } from './navigator'
+import { topEntry, type PageEvent, type StackEntry } from './navigator'
 
 export const PAGE_ENTRY: InjectionKey<StackEntry> = Symbol('page entry')
 
@@ -52,6 +52,38 @@ export function usePage() {
   return {
     entry,
     stopPullDownRefresh: () => entry.controls.stopPullDownRefresh(),
+  }
+}
+
+/**
+ * Whether the calling screen is the one in front: false while another screen covers it or
+ * another tab is shown. Widgets that move by themselves (carousels, count-downs, timers) follow
+ * it so nothing runs under a covering screen. Outside a screen (a component tested alone) it is
+ * always true.
+ */
+export function usePageVisible(): ComputedRef<boolean> {
+  const entry = inject(PAGE_ENTRY, undefined)
+  return computed(() => !entry || topEntry() === entry)
+}
+
+export interface PageScroller {
+  /** How far the page is scrolled, in px; follows the scrolling. */
+  scrollTop: ShallowRef<number>
+  /** The height of the page's visible area, in px; 0 until the page is drawn. */
+  viewportHeight(): number
+  scrollToTop(): void
+}
+
+/** The calling screen's own scrolling page: its position, its height, and scrolling it to the top. */
+export function usePageScroller(): PageScroller {
+  const entry = currentEntry()
+  const scrollTop = shallowRef(0)
+  const onScroll = () => void (scrollTop.value = entry.controls.scroller()?.scrollTop ?? 0)
+  onMounted(() => entry.controls.scroller()?.addEventListener('scroll', onScroll, { passive: true }))
+  onScopeDispose(() => entry.controls.scroller()?.removeEventListener('scroll', onScroll))
+  return {
+    scrollTop,
+    viewportHeight: () => entry.controls.scroller()?.clientHeight ?? 0,
     scrollToTop: () => entry.controls.scrollTo(0),
   }
 }

@@ -17,8 +17,8 @@ export interface StackEntry {
   route: RouteRecord
   hooks: Record<PageEvent, Set<Hook>>
   mounted: boolean
-  /** Set by the page host: ends the pull-down spinner, scrolls the page. */
-  controls: { stopPullDownRefresh(): void; scrollTo(top: number): void }
+  /** Set by the page host: ends the pull-down spinner, scrolls the page, gives the page's scrolling element. */
+  controls: { stopPullDownRefresh(): void; scrollTo(top: number): void; scroller(): HTMLElement | undefined }
 }
 
 export type NavigationMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
@@ -46,7 +46,7 @@ function createEntry(url: string): StackEntry {
     route,
     hooks: { show: new Set(), hide: new Set(), unload: new Set(), pullDownRefresh: new Set(), reachBottom: new Set() },
     mounted: false,
-    controls: { stopPullDownRefresh() {}, scrollTo() {} },
+    controls: { stopPullDownRefresh() {}, scrollTo() {}, scroller: () => undefined },
   })
 }
 

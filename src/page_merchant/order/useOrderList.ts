@@ -2,7 +2,7 @@ import { ROUTE } from '@/router/route'
 import { shallowRef, useTemplateRef } from 'vue'
 import { merchantOrder } from '@/api/merchantOrder'
 import type { PageRequest } from '@/composables/usePagedList'
-import { usePage, onPageShownAgain } from '@/router/lifecycle'
+import { usePageScroller, onPageShownAgain } from '@/router/lifecycle'
 import { navigateTo } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { useUserStore } from '@/store/modules/user'
@@ -21,7 +21,7 @@ interface ListHandle {
  */
 export function useOrderList(filter: () => Record<string, unknown>) {
   const list = useTemplateRef<ListHandle>('list')
-  const page = usePage()
+  const page = usePageScroller()
   const user = useUserStore()
 
   async function fetchPage(paging: PageRequest): Promise<MerchantOrder[]> {
