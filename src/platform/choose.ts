@@ -8,12 +8,6 @@ import { webAppShell } from './web/app'
 import { webSocketPort } from './web/socket'
 import { webDevice } from './web/device'
 import { absentIm, absentPush, unavailableCarrier, unavailableShare } from './web/absent'
-import { devChannel } from './dev/devChannel'
-import { devPush } from './dev/push'
-import { devCarrier } from './dev/carrier'
-import { devIm } from './dev/im'
-import { devShare } from './dev/share'
-import { recordDeviceCalls } from './dev/deviceLog'
 
 /** Picks the adapters once, at start: native plugins on a phone, browser APIs elsewhere, the stand-in's dev adapters when configured. */
 export async function choosePlatform(config: AppConfig): Promise<Platform> {
@@ -32,15 +26,8 @@ export async function choosePlatform(config: AppConfig): Promise<Platform> {
     share: unavailableShare(),
   }
   if (!config.devAdapters) return base
-  const channel = devChannel(socket, config.devSocketUrl)
-  return {
-    ...base,
-    device: recordDeviceCalls(base.device, channel),
-    push: devPush(channel),
-    carrier: config.univerifyEnabled ? devCarrier(channel) : unavailableCarrier(),
-    im: devIm(channel),
-    share: devShare(channel),
-  }
+  const { withDevAdapters } = await import('./dev')
+  return withDevAdapters(base, socket, config)
 }
 
 async function nativePorts(): Promise<Platform> {
