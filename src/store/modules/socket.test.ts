@@ -263,3 +263,37 @@ describe('host stack', () => {
     expect(socket.currentPage_uuid).toBe('b')
   })
 })
+
+describe('the alert on screen', () => {
+  function queued(...ids: number[]) {
+    const socket = openChannel()
+    for (const id of ids) latest().receive(newOrder(id))
+    return socket
+  }
+  const shownOrder = (socket: ReturnType<typeof useSocketStore>) => socket.shownAlert?.alert.order_id
+
+  it('goes on screen through the current host only, one at a time, in the order announced', () => {
+    const socket = queued(1, 2)
+    for (const id of ['behind', 'front']) socket.commit('setPage_uuid', id)
+    socket.showNext('behind')
+    expect(socket.shownAlert).toBeNull()
+    socket.showNext('front')
+    socket.showNext('front')
+    expect(shownOrder(socket)).toBe(1)
+    expect(socket.order_queue.map((alert) => alert.order_id)).toEqual([2])
+    socket.dismissAlert()
+    socket.showNext('front')
+    expect(shownOrder(socket)).toBe(2)
+  })
+
+  it('is handed back to the head of the queue by the host that shows it, and by no other', () => {
+    const socket = queued(1, 2)
+    for (const id of ['a', 'b']) socket.commit('setPage_uuid', id)
+    socket.showNext('b')
+    socket.handBack('a')
+    expect(shownOrder(socket)).toBe(1)
+    socket.handBack('b')
+    expect(socket.shownAlert).toBeNull()
+    expect(socket.order_queue.map((alert) => alert.order_id)).toEqual([1, 2])
+  })
+})

@@ -45,6 +45,8 @@ export const useSocketStore = defineStore('socket', () => {
   const message = shallowRef<OrderAlert | Record<string, never>>({})
   const socketTask_readyState = shallowRef<number | undefined>(3)
   const page_uuid = shallowRef<string[]>([])
+  /** The new-order alert on screen, and the host that shows it. */
+  const shownAlert = shallowRef<{ alert: OrderAlert; host: string } | null>(null)
 
   /** Id of the host mounted (or shown) last; only that host may show alerts. */
   const currentPage_uuid = computed(() => page_uuid.value.at(-1))
@@ -125,6 +127,31 @@ export const useSocketStore = defineStore('socket', () => {
     else commit('message', alert)
   }
 
+  /** The head of the queue goes on screen through `host`, when that host is the current one and no alert is shown. */
+  function showNext(host: string): void {
+    if (host !== currentPage_uuid.value || shownAlert.value) return
+    const [first] = order_queue.value
+    if (!first) return
+    commit('filter_order_queue', first)
+    shownAlert.value = { alert: first, host }
+  }
+
+  /** The alert on screen was answered or closed. */
+  function dismissAlert(): void {
+    shownAlert.value = null
+  }
+
+  /**
+   * The alert on screen follows the merchant: when the screen of `host` goes behind another or
+   * closes, its alert goes back to the head of the queue for the host of the screen now in front.
+   */
+  function handBack(host: string): void {
+    const shown = shownAlert.value
+    if (!shown || shown.host !== host) return
+    shownAlert.value = null
+    commit('push_order_queue', shown.alert)
+  }
+
   onScopeDispose(onAppEvent('closeWs', () => commit('closeSocketTask')))
 
   return {
@@ -133,9 +160,13 @@ export const useSocketStore = defineStore('socket', () => {
     socketTask_readyState,
     page_uuid,
     currentPage_uuid,
+    shownAlert,
     socketTask_readyState_text,
     commit,
     initSocket,
     handleMessage,
+    showNext,
+    dismissAlert,
+    handBack,
   }
 })
