@@ -19,6 +19,7 @@ import { registerAgreementPage } from './routes/agreementPage'
 import { registerAlertControls } from './routes/alertControls'
 import { registerAlertSocket } from './routes/alertSocket'
 import { registerAppConfig } from './routes/appConfig'
+import { registerCaregiverSettle } from './routes/caregiverSettle'
 import { registerCommon } from './routes/common'
 import type { RouteDeps } from './routes/deps'
 import { registerFiles } from './routes/files'
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerCommon(app, deps)
   registerHome(app, deps)
   registerMerchantOrder(app, deps)
+  registerCaregiverSettle(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 

@@ -108,13 +108,11 @@ function careDays(start: string, end: Date): number {
 const cents = (yuan: number): number => Math.round(yuan * 100)
 const yuanText = (value: number): string => (cents(value) / 100).toFixed(2)
 
-/** The caregiver ends the service and proposes the care service fee (by default the order's service cost). */
-export function startSettlement(order: Order, end: Date, proposedFee?: number): Refusal {
-  if (!inService(order)) return '订单不在服务中'
-  if (!Array.isArray(order.settle)) return '订单已发起结算'
+/** The settlement an end of service at `end` gives, with the proposed care service fee (by default the service cost). */
+export function settlementAt(order: Order, end: Date, proposedFee?: number): Settlement {
   const days = careDays(order.clinic_time, end)
   const serviceCost = days * Number(order.basic_accompany_price)
-  const settle: Settlement = {
+  return {
     start_time: order.clinic_time,
     end_time: dateTime(end).slice(0, 16),
     day_num: days,
@@ -123,7 +121,13 @@ export function startSettlement(order: Order, end: Date, proposedFee?: number): 
     submit_status: 0,
     confirm_status: 0,
   }
-  order.settle = settle
+}
+
+/** The caregiver ends the service and proposes the care service fee (by default the order's service cost). */
+export function startSettlement(order: Order, end: Date, proposedFee?: number): Refusal {
+  if (!inService(order)) return '订单不在服务中'
+  if (!Array.isArray(order.settle)) return '订单已发起结算'
+  order.settle = settlementAt(order, end, proposedFee)
   return null
 }
 

@@ -1,3 +1,4 @@
+import type { SettleInfo } from '@/domain/order/settleInfoRecord'
 import { guarded } from './entry'
 
 /** The caregiver's own orders. */
@@ -8,6 +9,6 @@ export const caregiverOrder = {
   GetCurrentLogs: guarded('api/nurse/order_accompany/getCurrentLogs', 'GET'),
   SubmitLog: guarded('api/nurse/order_accompany/submitLog', 'POST'),
   GetLogs: guarded('api/nurse/order_accompany/getLogs', 'GET'),
-  GetSettleInfo: guarded('api/nurse/order_accompany/getSettleInfo', 'GET'),
-  SubmitSettle: guarded('api/nurse/order_accompany/submitSettle', 'POST'),
+  GetSettleInfo: guarded<{ order_id: number | string }, SettleInfo | null>('api/nurse/order_accompany/getSettleInfo', 'GET'),
+  SubmitSettle: guarded<{ order_id: number | string }, null>('api/nurse/order_accompany/submitSettle', 'POST'),
 }
