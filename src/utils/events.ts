@@ -14,6 +14,8 @@ export interface AppEvents {
   messageOnShow: undefined
   /** The backend or the token guard found the sign-in over; the app signs out after the toast. */
   signInExpired: undefined
+  /** The backend refused a request (its `path`): the caller's promise never settles, so a screen waiting on it hears it here. */
+  requestRefused: string
 }
 
 type Handler<T> = (payload: T) => void

@@ -73,7 +73,11 @@ export function sendRequest<T = any>(path: string, data?: RequestData, method: H
   const url = config.baseUrl + path + (isGet ? queryString(fields) : '')
   return platform.http
     .request({ url, method, headers: headers(true), body: isGet ? undefined : JSON.stringify(fields), timeoutMs: REQUEST_TIMEOUT_MS })
-    .then((answer) => judge<T>(parse(answer.text)), transportFailure)
+    .then((answer) => {
+      const outcome = judge<T>(parse(answer.text))
+      if (!outcome.ok) emitAppEvent('requestRefused', path)
+      return outcome
+    }, transportFailure)
 }
 
 /**
