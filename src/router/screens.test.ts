@@ -16,8 +16,6 @@ const STILL_PLACEHOLDERS = [
   ROUTE.caregiverShare,
   ROUTE.caregiverShareInfo,
   ROUTE.caregiverOrderDetail,
-  ROUTE.caregiverSettle,
-  ROUTE.changeCaregiver,
   ROUTE.caregiverLogHistory,
   ROUTE.caregiverLog,
   ROUTE.caregiverMessage,
