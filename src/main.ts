@@ -10,7 +10,7 @@ import App from './App.vue'
 import { config } from './config'
 import { installPlatform, platform } from './platform'
 import { choosePlatform } from './platform/choose'
-import { navigateBack, reLaunch } from './router/navigator'
+import { navigateBack, reLaunch, toNewPage } from './router/navigator'
 import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
@@ -40,5 +40,15 @@ async function launch() {
     platform.app.closeSplash()
   }
 }
+
+declare global {
+  interface Window {
+    /** Opens a screen of the catalogue on top; only in the stand-in's world, for the browser tests and the console. */
+    __openScreen?: (url: string) => Promise<boolean>
+  }
+}
+
+// the change-of-caregiver form has no control leading to it; a screen outside the catalogue is refused by the move
+if (config.devAdapters) window.__openScreen = (url) => toNewPage('navigateTo', url)
 
 void launch()
