@@ -10,6 +10,7 @@ import { registerDevHome } from './dev/devHome'
 import { registerDevConsole } from './dev/devConsole'
 import { registerDevRoutes } from './dev/devRoutes'
 import { registerDevSocket } from './dev/devSocket'
+import { registerNoticeControls } from './dev/noticeControls'
 import { registerOrderControls } from './dev/orderControls'
 import { createDevState, type DevState } from './dev/devState'
 import { acceptEmptyJson, envelopeErrors } from './http/bodyAndErrors'
@@ -27,6 +28,7 @@ import { registerHome } from './routes/home'
 import { registerLogin } from './routes/login'
 import { registerOrderTake } from './routes/orderTake'
 import { registerMerchantOrder } from './routes/merchantOrder'
+import { registerNotice } from './routes/notice'
 import { registerStaticSite } from './routes/staticSite'
 
 export interface AppOptions {
@@ -74,6 +76,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerHome(app, deps)
   registerMerchantOrder(app, deps)
   registerCaregiverSettle(app, deps)
+  registerNotice(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
@@ -87,6 +90,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerDevTexts(app, world)
   registerDevHome(app, world)
   registerOrderControls(app, world)
+  registerNoticeControls(app, world)
   registerDevConsole(app)
   registerDevSocket(app, world, dev)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)

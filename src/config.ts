@@ -15,6 +15,8 @@ export interface AppConfig {
   webAddress: string
   mailAddress: string
   hotline: string
+  /** When the hotline answers, as shown on the customer-service screen. */
+  serviceHours: string
   appId: string
   /** Address of the privacy agreement page opened from the consent prompt. */
   privacyUrl: string
@@ -57,6 +59,7 @@ function fromEnv(): Partial<AppConfig> {
     webAddress: pick('WEB_ADDRESS'),
     mailAddress: pick('MAIL_ADDRESS'),
     hotline: pick('HOTLINE'),
+    serviceHours: pick('SERVICE_HOURS'),
     appId: pick('APP_ID'),
     privacyUrl: pick('PRIVACY_URL'),
     devSocketUrl: pick('DEV_SOCKET_URL'),
@@ -80,6 +83,7 @@ export function defaultConfig(): AppConfig {
     webAddress: 'www.chengzhou-care.cn',
     mailAddress: 'service@chengzhou-care.cn',
     hotline: '400-800-1234',
+    serviceHours: '每天 08:00—22:00',
     appId: 'cn.chengzhou.staff',
     privacyUrl: `${http}/agreement.html?code=caregiver_privacy_agreement`,
     devSocketUrl: `${ws}/__dev/ws`,

@@ -75,7 +75,14 @@ export class World {
     this.banners = places.banners
     for (const [id, file] of places.files) this.files.set(id, file)
     const identities = [...this.logins.values()].flatMap((login) => [subjectOf(login, 1), subjectOf(login, 2)])
-    this.systemNotices = seedSystemNotices(identities.filter((subject) => subject !== null), now)
+    this.systemNotices = seedSystemNotices(identities.filter((subject) => subject !== null), now, (subject, about) => {
+      const companies = this.logins.get(subject.mobile)?.merchant?.merchant_ids ?? []
+      if (about === 'announced') return this.orders.find((o) => o.merchant_id === null && o.cancel_status === 0 && o.announced_to.some((id) => companies.includes(id)))
+      const own = this.orders.filter((o) => o.merchant_id !== null && companies.includes(o.merchant_id) && o.cancel_status === 0)
+      if (about === 'inService') return own.find((o) => o.serve_status === 2 && o.enjoin_status === 0)
+      if (about === 'completed') return own.find((o) => o.enjoin_status === 1)
+      return this.orders.find((o) => o.accompany?.accompany_id === subject.account_id)
+    })
     this.homeOverrides = new Map()
   }
 

@@ -13,7 +13,6 @@ const NOT_SERVED_YET = new Set<string>([
   'complaint.GetList', 'complaint.GetTabNum', 'complaint.GetDetail', 'complaint.Refund', 'complaint.Cancel', 'complaint.GetHistory',
   'evaluate.GetList', 'evaluate.Statistics', 'evaluate.GetDetail', 'evaluate.GetAccompanyEvaluate', 'evaluate.StatisticsAccompanyEvaluate',
   'im.getAccompanyImToken', 'im.msgList', 'im.setAllMsgRead', 'im.orderMsgDetail', 'im.setOrderMsgRead', 'im.txt', 'im.image', 'im.audio',
-  'notice.GetList', 'notice.GetList_caregiver', 'notice.SetRead', 'notice.SetRead_caregiver', 'notice.GetUnreadNum', 'notice.GetUnreadNum_caregiver',
   'share.GetDetail', 'share.GetFullShareImg',
 ])
 

@@ -1,18 +1,10 @@
 import { home } from '../../src/api/home'
-import { notice } from '../../src/api/notice'
 import type { FastifyInstance } from 'fastify'
 import { caregiverStatistics, merchantHome } from '../domain/homeData'
-import { noticeOwner } from '../domain/systemNotices'
-import type { World } from '../domain/world'
 import { serve } from '../http/endpoint'
 import { text } from '../http/envelope'
-import type { Session } from '../http/guard'
 import type { RouteDeps } from './deps'
-
-const noticesOf = (world: World, session: Session) => world.systemNotices.get(noticeOwner(session.subject)) ?? []
-
-/** 1 while the identity has an unread notice, else 0. */
-const unreadMark = (world: World, session: Session) => ({ show: noticesOf(world, session).some((notice) => notice.status === 0) ? 1 : 0 })
+import { noticesOf, unreadMark } from './notice'
 
 /** Home and profile screens: statistics, banner places and the unread marks. */
 export function registerHome(app: FastifyInstance, { world }: RouteDeps): void {
@@ -28,5 +20,4 @@ export function registerHome(app: FastifyInstance, { world }: RouteDeps): void {
   )
 
   serve(app, world, home.GetCornerMarkStatus, ({ session, ok }) => ok(unreadMark(world, session)))
-  serve(app, world, notice.GetCornerMarkStatus, ({ session, ok }) => ok(unreadMark(world, session)))
 }

@@ -8,6 +8,7 @@ import type { World } from '../domain/world'
 import { serve } from '../http/endpoint'
 import { integer, refuse, text, type Fields } from '../http/envelope'
 import type { Session } from '../http/guard'
+import { paging } from '../http/paging'
 import { CODE_NO_PERMISSION, type Envelope } from '../../src/api/types'
 import type { RouteDeps } from './deps'
 
@@ -15,13 +16,6 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 const companiesOf = (session: Session): number[] =>
   session.subject.identity_type === 1 && session.login.merchant ? [...session.login.merchant.merchant_ids] : []
-
-function paging(fields: Fields): { pageNumber: number; pageCount: number } | string {
-  const pageNumber = integer(fields, 'pageNumber') ?? 1
-  const pageCount = integer(fields, 'pageCount') ?? 10
-  if (pageNumber < 1 || pageCount < 1 || pageCount > 100) return '分页参数错误'
-  return { pageNumber, pageCount }
-}
 
 /** The order named by `order_id`, when it belongs to one of the merchant's companies. */
 function ownOrder(world: World, session: Session, fields: Fields): Order | Envelope<null> {

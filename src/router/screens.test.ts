@@ -6,9 +6,6 @@ import { isPlaceholder } from './screens'
 /** The routes whose screens are still to be built; each shows the placeholder naming its route. */
 const STILL_PLACEHOLDERS = [
   ROUTE.chat,
-  ROUTE.chatInfo,
-  ROUTE.messageTab,
-  ROUTE.service,
   ROUTE.caregiverHome,
   ROUTE.caregiverPersonal,
   ROUTE.caregiverOrderList,

@@ -1,7 +1,7 @@
 import { ROUTE } from '@/router/route'
 import { describe, expect, it } from 'vitest'
 import { envelope } from '@/platform/testing/fakePlatform'
-import { currentRoute, navigatorState, reLaunch } from '@/router/navigator'
+import { currentRoute, navigatorState, reLaunch, setTabDot } from '@/router/navigator'
 import { encodeAccountRecord } from '@/utils/accountRecord'
 import { onAppEvent } from '@/utils/events'
 import { SIGN_IN_KEYS } from '@/utils/storageKeys'
@@ -99,5 +99,12 @@ describe('logout', () => {
     expect(closed).toBe(1)
     expect(fake.platform.push.deleteAlias).toHaveBeenCalledWith(-1)
     expect(navigatorState.stack.map((e) => e.path)).toEqual([ROUTE.codeLogin])
+  })
+
+  it("takes down the red dot of the message tab, which told of the signed-out account's notices", async () => {
+    await signIn({ identity_type: 1, mobile: '1' }, { identity_type: 1 })
+    setTabDot(true)
+    await useUserStore().logout()
+    expect(navigatorState.tabDot).toBe(false)
   })
 })

@@ -4,7 +4,7 @@ import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { login as loginApi } from '@/api/login'
 import type { AccountRecord, ProfileRecord, SignInAnswer } from '@/api/types'
-import { reLaunch, redirectTo, switchTab, navigateTo } from '@/router/navigator'
+import { reLaunch, redirectTo, switchTab, navigateTo, setTabDot } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { emitAppEvent } from '@/utils/events'
 import { decodeAccountRecord } from '@/utils/accountRecord'
@@ -105,6 +105,8 @@ export const useUserStore = defineStore('user', () => {
     accoutInfoState.value = {}
     emitAppEvent('closeWs')
     if (platform.im.isOpen()) platform.im.close()
+    // the red dot told of the previous account's notices
+    setTabDot(false)
     jpushDeleteAilas()
     await reLaunch(ROUTE.codeLogin)
   }
