@@ -1,0 +1,162 @@
+import { ROUTE } from '../src/router/route'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { inFront, orderDialog } from './support/alertStandIn'
+import { ONE_COMPANY, openDesk, ordersOf, pressBack, screenOf, shots, TWO_COMPANIES } from './support/orderDesk'
+import { signIn } from './support/signIn'
+import type { StandIn } from './support/standIn'
+
+const TAB = ROUTE.messageTab
+const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
+const tabItem = (page: Page, name: string) => page.locator('.van-tabbar-item', { hasText: name })
+const redDot = (page: Page) => tabItem(page, '消息').locator('.van-badge--dot')
+const cards = (tab: Locator) => tab.locator('.notice .card')
+
+interface DevNotice {
+  msg_id: number
+  title: string
+  status: number
+  jump_type: number
+  params: Record<string, unknown>
+}
+
+const noticesOf = async (standIn: StandIn, mobile = TWO_COMPANIES): Promise<DevNotice[]> =>
+  (await (await fetch(`${standIn.url}/__dev/notices?mobile=${mobile}&identity=1`)).json()).notices
+
+const sendNotice = (standIn: StandIn, body: Record<string, unknown>): Promise<{ notice: DevNotice }> =>
+  standIn.control('notices', { mobile: TWO_COMPANIES, ...body })
+
+/** Signed in as the merchant, on the message tab through the tab bar. */
+async function openTab(openApp: Parameters<typeof openDesk>[0], standIn: StandIn) {
+  const page = await openDesk(openApp, standIn)
+  await tabItem(page, '消息').click()
+  const tab = screenOf(page, TAB)
+  await expect(tab).toBeVisible()
+  await expect(cards(tab)).toHaveCount(10)
+  return { page, tab }
+}
+
+test.describe('the merchant message tab', () => {
+  test('lists the notices newest first, pages to the end, and marks them all read once it is opened', async ({ openApp, standIn }) => {
+    const seeded = await noticesOf(standIn)
+    expect(seeded.filter((n) => n.status === 0).length).toBeGreaterThan(0)
+    const { page, tab } = await openTab(openApp, standIn)
+    await expect(tab.locator('.merchant-bar .bar-title')).toHaveText('消息中心')
+    await expect(cards(tab).locator('.title')).toHaveText(seeded.slice(0, 10).map((n) => n.title))
+    // "查看详情" on every notice that names something to open, jump_type 2, 3 and 7 included
+    const withDetail = seeded.slice(0, 10).map((n) => n.jump_type !== 0)
+    for (const [index, shown] of withDetail.entries()) await expect(cards(tab).nth(index).getByText('查看详情')).toHaveCount(shown ? 1 : 0)
+    await expect.poll(async () => (await noticesOf(standIn)).filter((n) => n.status === 0).length).toBe(0)
+    await shots(page, 'message-tab')
+
+    await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(cards(tab)).toHaveCount(seeded.length)
+    await expect(tab.getByText('没有更多了')).toBeVisible()
+    await expect(cards(tab).last().locator('.title')).toHaveText(seeded.at(-1)!.title)
+    // everything was read at the opening, so the dot stays down
+    await expect(redDot(page)).toHaveCount(0)
+  })
+
+  test('a notice sent meanwhile raises the red dot when the tab is shown again, which reloads from the top; "全部已读" takes it down', async ({ openApp, standIn }) => {
+    const { page, tab } = await openTab(openApp, standIn)
+    await expect(redDot(page)).toHaveCount(0)
+    await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(cards(tab)).toHaveCount(12)
+
+    await tab.locator('.all-read').click()
+    await expect(toast(page)).toHaveText('暂无未读消息')
+    await page.waitForTimeout(1000)
+
+    const { notice } = await sendNotice(standIn, { jump_type: 6, title: '投诉待处理', content: '家属对订单的服务态度提出投诉，请尽快联系处理' })
+    await tabItem(page, '首页').click()
+    await expect(screenOf(page, ROUTE.merchantHome)).toBeVisible()
+    await tabItem(page, '消息').click()
+    await expect(cards(tab).first().locator('.title')).toHaveText(notice.title)
+    await expect(cards(tab)).toHaveCount(10)
+    expect(await tab.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(redDot(page)).toHaveCount(1)
+    await expect(toast(page)).toHaveCount(0)
+    await shots(page, 'message-tab-dot')
+
+    await tab.locator('.all-read').click()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(redDot(page)).toHaveCount(0)
+    expect((await noticesOf(standIn)).find((n) => n.msg_id === notice.msg_id)?.status).toBe(1)
+  })
+
+  test('the red dot is not shown before the tab has been opened, nor to the next account after a sign-out', async ({ openApp, standIn }) => {
+    const page = await openDesk(openApp, standIn)
+    await expect(redDot(page)).toHaveCount(0)
+    await tabItem(page, '消息').click()
+    const tab = screenOf(page, TAB)
+    await expect(cards(tab)).toHaveCount(10)
+    await sendNotice(standIn, { jump_type: 0 })
+    await tabItem(page, '我的').click()
+    await tabItem(page, '消息').click()
+    await expect(redDot(page)).toHaveCount(1)
+
+    await tabItem(page, '我的').click()
+    await screenOf(page, ROUTE.merchantMine).getByRole('button', { name: '退出登录' }).click()
+    await expect(screenOf(page, ROUTE.codeLogin)).toBeVisible()
+    expect(await signIn(page, ONE_COMPANY)).toBe(ROUTE.merchantHome)
+    await expect(tabItem(page, '消息')).toBeVisible()
+    await expect(redDot(page)).toHaveCount(0)
+  })
+
+  test('a notice of a new order offers it for taking, and "接单" takes it to its detail', async ({ openApp, standIn }) => {
+    const { page, tab } = await openTab(openApp, standIn)
+    const take = (await noticesOf(standIn)).find((n) => n.jump_type === 1)!
+    await cards(tab).filter({ hasText: take.title }).click()
+    await expect(orderDialog(page).locator('.number')).toHaveText(String(take.params.order_number))
+    const [status] = await standIn.requests('api/nurse/order_merchant/getOrderTakeStatus')
+    expect(status.query).toEqual({ order_id: String(take.params.order_id) })
+    await orderDialog(page).getByRole('button', { name: '接单' }).click()
+    await expect(screenOf(page, ROUTE.orderDetail)).toBeVisible()
+    expect((await inFront(page)).father_item).toMatchObject({ order_id: take.params.order_id })
+    const orders = await ordersOf(standIn, 101)
+    expect(orders.some((order) => order.order_id === take.params.order_id)).toBe(true)
+  })
+
+  test('a notice of an order another company has taken says so and offers nothing', async ({ openApp, standIn }) => {
+    const taken = (await ordersOf(standIn, 103))[0]
+    await sendNotice(standIn, { jump_type: 1, order_id: taken.order_id })
+    const { page, tab } = await openTab(openApp, standIn)
+    await cards(tab).first().click()
+    await expect(toast(page)).toHaveText('订单已被其他服务商接单')
+    await expect(orderDialog(page)).toHaveCount(0)
+  })
+
+  test('notices open the order detail, quality, complaints and the order list by jump_type; the others open nothing', async ({ openApp, standIn }) => {
+    const { page, tab } = await openTab(openApp, standIn)
+    const seeded = await noticesOf(standIn)
+    const card = (jump: number) => cards(tab).nth(seeded.findIndex((n) => n.jump_type === jump))
+    const progress = seeded.find((n) => n.jump_type === 4)!
+    await card(4).click()
+    await expect(screenOf(page, ROUTE.orderDetail)).toBeVisible()
+    expect(await inFront(page)).toEqual({ route: ROUTE.orderDetail, father_item: progress.params })
+    await expect(screenOf(page, ROUTE.orderDetail).getByText(String(progress.params.order_number))).toBeVisible()
+    await pressBack(page)
+    for (const [jump, route] of [[5, ROUTE.qualityManage], [6, ROUTE.complaintManage], [8, ROUTE.orderManage]] as const) {
+      await expect(tab).toBeVisible()
+      // one tap a second opens something
+      await page.waitForTimeout(1000)
+      await card(jump).click()
+      await expect(screenOf(page, route)).toBeVisible()
+      await pressBack(page)
+    }
+    await expect(tab).toBeVisible()
+    for (const jump of [2, 3, 7, 0]) await card(jump).click()
+    await page.waitForTimeout(300)
+    expect((await inFront(page)).route).toBe(TAB)
+  })
+
+  test('a notice whose text is markup shows the characters and runs nothing', async ({ openApp, standIn }) => {
+    const markup = '<img src=x onerror=window.__ranOnError=1>'
+    await sendNotice(standIn, { title: markup, content: `<b>${markup}</b>` })
+    const { page, tab } = await openTab(openApp, standIn)
+    await expect(cards(tab).first().locator('.title')).toHaveText(markup)
+    await expect(cards(tab).first().locator('.content')).toHaveText(`<b>${markup}</b>`)
+    await expect(tab.locator('.notice img')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __ranOnError?: number }).__ranOnError)).toBeUndefined()
+  })
+})
