@@ -95,7 +95,7 @@ describe('the notice list on the merchant message tab', () => {
 
   it('shows "消息中心" with "全部已读" and sets the red dot from the mark, 2 included', async () => {
     const wrapper = await open({ mark: () => ({ show: 2 }) })
-    expect(wrapper.find('.merchant-bar .title').text()).toBe('消息中心')
+    expect(wrapper.find('.merchant-bar .bar-title').text()).toBe('消息中心')
     expect(wrapper.find('.all-read').text()).toBe('全部已读')
     expect(sent('msg_merchant/setRead')).toHaveLength(1)
     expect(navigatorState.tabDot).toBe(true)
