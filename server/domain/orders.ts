@@ -1,3 +1,4 @@
+import type { CompanyCaregiver } from './companyCaregivers'
 /**
  * The order world: every booking the customer app has made, from its announcement to the
  * companies through allotment, service and settlement. The order record keeps the field names the
@@ -26,16 +27,10 @@ export interface Booker {
 }
 
 /** The caregiver assigned to an order, as the order detail shows them. */
-export interface AssignedCaregiver {
-  accompany_id: number
-  file_id: string
-  name: string
-  gender: 1 | 2
-  star_level_value: string
-  work_year: number
-  job_number: string
-  mobile: string
-}
+export type AssignedCaregiver = Pick<
+  CompanyCaregiver,
+  'accompany_id' | 'file_id' | 'name' | 'gender' | 'star_level_value' | 'work_year' | 'job_number' | 'mobile'
+>
 
 export interface Settlement {
   start_time: string

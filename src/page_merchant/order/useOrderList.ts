@@ -10,8 +10,7 @@ import { throttle } from '@/utils/throttle'
 import type { MerchantOrder } from '../../domain/order/orderRecord'
 
 interface ListHandle {
-  reload: () => Promise<void>
-  rows: MerchantOrder[]
+  reload(clear: boolean): void
 }
 
 /**
@@ -20,7 +19,7 @@ interface ListHandle {
  * screen is shown again while no search text is in force, and the row tap.
  */
 export function useOrderList(filter: () => Record<string, unknown>) {
-  const list = useTemplateRef<ListHandle>('list')
+  const list = useTemplateRef<ListHandle>('body')
   const page = usePageScroller()
   const user = useUserStore()
 
@@ -32,9 +31,8 @@ export function useOrderList(filter: () => Record<string, unknown>) {
   /** Empties the list and loads page 1 with the filter as it is now. */
   function reload(): void {
     if (!list.value) return
-    list.value.rows = []
     page.scrollToTop()
-    void list.value.reload()
+    list.value.reload(true)
   }
 
   /** The filter control is offered to a merchant of more than one company; read again at every showing. */
@@ -48,7 +46,7 @@ export function useOrderList(filter: () => Record<string, unknown>) {
   onPageShownAgain(() => {
     readProfile()
     if (filter().search !== '' || !list.value) return
-    void list.value.reload()
+    list.value.reload(false)
     page.scrollToTop()
   })
 
