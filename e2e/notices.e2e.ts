@@ -4,6 +4,7 @@ import { test, expect } from './support/fixtures'
 import { inFront, orderDialog } from './support/alertStandIn'
 import { ONE_COMPANY, openDesk, ordersOf, pressBack, screenOf, shots, TWO_COMPANIES } from './support/orderDesk'
 import { signIn } from './support/signIn'
+import { CAREGIVER, openScreen, orderFor3001 } from './support/caregiverOrders'
 import type { StandIn } from './support/standIn'
 
 const TAB = ROUTE.messageTab
@@ -20,8 +21,8 @@ interface DevNotice {
   params: Record<string, unknown>
 }
 
-const noticesOf = async (standIn: StandIn, mobile = TWO_COMPANIES): Promise<DevNotice[]> =>
-  (await (await fetch(`${standIn.url}/__dev/notices?mobile=${mobile}&identity=1`)).json()).notices
+const noticesOf = async (standIn: StandIn, mobile = TWO_COMPANIES, identity = 1): Promise<DevNotice[]> =>
+  (await (await fetch(`${standIn.url}/__dev/notices?mobile=${mobile}&identity=${identity}`)).json()).notices
 
 const sendNotice = (standIn: StandIn, body: Record<string, unknown>): Promise<{ notice: DevNotice }> =>
   standIn.control('notices', { mobile: TWO_COMPANIES, ...body })
@@ -158,5 +159,56 @@ test.describe('the merchant message tab', () => {
     await expect(cards(tab).first().locator('.content')).toHaveText(`<b>${markup}</b>`)
     await expect(tab.locator('.notice img')).toHaveCount(0)
     expect(await page.evaluate(() => (window as { __ranOnError?: number }).__ranOnError)).toBeUndefined()
+  })
+})
+
+test.describe('the caregiver notice screen', () => {
+  test('marks the caregiver notices read, lists them under "系统通知", opens the order of a jump_type 1 notice and nothing for jump_type 4', async ({ openApp, standIn, request }) => {
+    const order = await orderFor3001(standIn, request)
+    await standIn.control('notices', { mobile: CAREGIVER, identity: 2, jump_type: 1, title: '新订单分配', content: '服务机构为您分配了一笔陪护订单，请查看订单详情', order_id: order.order_id })
+    const page = await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
+    await expect(screenOf(page, ROUTE.caregiverHome)).toBeVisible()
+    const seeded = await noticesOf(standIn, CAREGIVER, 2)
+    expect(seeded.some((n) => n.status === 0)).toBe(true)
+    await openScreen(page, ROUTE.chatInfo)
+    const info = screenOf(page, ROUTE.chatInfo)
+    await expect(info.locator('.comm-nav-bar .title')).toHaveText('系统通知')
+    await expect(cards(info).locator('.title')).toHaveText(seeded.map((n) => n.title))
+    // fewer than ten notices: the list ends after page 1 without the end-of-list footer
+    expect((await standIn.requests('api/nurse/msg_accompany/getList')).map((r) => r.query.pageNumber)).toEqual(['1'])
+    await expect(info.getByText('没有更多了')).toHaveCount(0)
+    await expect.poll(async () => (await noticesOf(standIn, CAREGIVER, 2)).filter((n) => n.status === 0).length).toBe(0)
+    expect(await standIn.requests('api/nurse/msg_merchant/getCornerMarkStatus')).toEqual([])
+    await shots(page, 'caregiver-info')
+
+    await cards(info).nth(seeded.findIndex((n) => n.jump_type === 4)).click()
+    await page.waitForTimeout(300)
+    expect((await inFront(page)).route).toBe(ROUTE.chatInfo)
+    const assigned = seeded.find((n) => n.jump_type === 1)!
+    expect(assigned.params).toEqual({ order_id: order.order_id, order_number: order.order_number })
+    await cards(info).filter({ hasText: assigned.title }).click()
+    await expect(screenOf(page, ROUTE.caregiverOrderDetail)).toBeVisible()
+    expect(await inFront(page)).toEqual({ route: ROUTE.caregiverOrderDetail, father_item: assigned.params })
+    await pressBack(page)
+    await expect(info).toBeVisible()
+    await info.getByRole('button', { name: '返回' }).click()
+    await expect(screenOf(page, ROUTE.caregiverHome)).toBeVisible()
+  })
+})
+
+test.describe('the customer-service screen', () => {
+  test('shows the hotline with its hours under the system bar "我的客服", dials it, and unfolds the questions', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
+    await expect(screenOf(page, ROUTE.caregiverHome)).toBeVisible()
+    await openScreen(page, ROUTE.service)
+    const service = screenOf(page, ROUTE.service)
+    await expect(service.locator('.system-bar')).toHaveText('我的客服')
+    await expect(service.locator('.number')).toHaveText('400-800-1234')
+    await expect(service.getByText('服务时间：每天 08:00—22:00')).toBeVisible()
+    await service.getByRole('button', { name: '拨打电话' }).click()
+    expect(await page.evaluate(() => window.__deviceCalls)).toContainEqual({ call: 'dial', args: ['400-800-1234'] })
+    await service.getByText('服务结束后如何结算？').click()
+    await expect(service.getByText(/点击“陪护结束”并提交结算/)).toBeVisible()
+    await shots(page, 'service')
   })
 })
