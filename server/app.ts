@@ -12,6 +12,7 @@ import { registerDevRoutes } from './dev/devRoutes'
 import { registerDevSocket } from './dev/devSocket'
 import { registerNoticeControls } from './dev/noticeControls'
 import { registerOrderControls } from './dev/orderControls'
+import { registerComplaintControls } from './dev/complaintControls'
 import { createDevState, type DevState } from './dev/devState'
 import { acceptEmptyJson, envelopeErrors } from './http/bodyAndErrors'
 import { allowCrossOrigin } from './http/cors'
@@ -22,6 +23,7 @@ import { registerAlertSocket } from './routes/alertSocket'
 import { registerAppConfig } from './routes/appConfig'
 import { registerCaregiverSettle } from './routes/caregiverSettle'
 import { registerCommon } from './routes/common'
+import { registerComplaint } from './routes/complaint'
 import type { RouteDeps } from './routes/deps'
 import { registerFiles } from './routes/files'
 import { registerHome } from './routes/home'
@@ -77,6 +79,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerMerchantOrder(app, deps)
   registerCaregiverSettle(app, deps)
   registerNotice(app, deps)
+  registerComplaint(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
@@ -91,6 +94,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerDevHome(app, world)
   registerOrderControls(app, world)
   registerNoticeControls(app, world)
+  registerComplaintControls(app, world)
   registerDevConsole(app)
   registerDevSocket(app, world, dev)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)

@@ -2,6 +2,7 @@ import { subjectOf, type Company, type Login } from './accounts'
 import { seedAgreements, type Agreement } from './agreements'
 import { Carrier } from './carrier'
 import { seedCompanyCaregivers, type CompanyCaregiver } from './companyCaregivers'
+import { complaintFiles, seedComplaints, type Complaint } from './complaints'
 import { avatarSvg, type StoredFile } from './files'
 import { IdentityChoices } from './identityChoices'
 import { orderFiles } from './orderFiles'
@@ -39,6 +40,8 @@ export class World {
   caregivers!: CompanyCaregiver[]
   /** Every booking, newest first as seeded; announced ones have no `merchant_id` yet. */
   orders!: Order[]
+  /** The customers' complaints, newest first. */
+  complaints!: Complaint[]
   defaultPolicy!: PasswordPolicy
   /** Banner entries by place code. */
   banners!: Map<string, Banner[]>
@@ -70,6 +73,8 @@ export class World {
     this.caregivers = seedCompanyCaregivers(this.logins.values())
     this.orders = seedOrders(now, this.caregivers)
     for (const [id, file] of orderFiles(this.orders, this.caregivers)) this.files.set(id, file)
+    this.complaints = seedComplaints(this.orders, this.companies, now)
+    for (const [id, file] of complaintFiles(this.complaints, this.companies)) this.files.set(id, file)
     this.defaultPolicy = { ...DEFAULT_POLICY }
     const places = seedBanners()
     this.banners = places.banners

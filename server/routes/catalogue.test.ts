@@ -10,7 +10,6 @@ import { buildApp, type StandIn } from '../app'
 const NOT_SERVED_YET = new Set<string>([
   'caregiverManage.GetList', 'caregiverManage.GetTabNum', 'caregiverManage.SetStatus',
   'caregiverOrder.GetList', 'caregiverOrder.GetDetailt', 'caregiverOrder.Start', 'caregiverOrder.GetCurrentLogs', 'caregiverOrder.SubmitLog', 'caregiverOrder.GetLogs',
-  'complaint.GetList', 'complaint.GetTabNum', 'complaint.GetDetail', 'complaint.Refund', 'complaint.Cancel', 'complaint.GetHistory',
   'evaluate.GetList', 'evaluate.Statistics', 'evaluate.GetDetail', 'evaluate.GetAccompanyEvaluate', 'evaluate.StatisticsAccompanyEvaluate',
   'im.getAccompanyImToken', 'im.msgList', 'im.setAllMsgRead', 'im.orderMsgDetail', 'im.setOrderMsgRead', 'im.txt', 'im.image', 'im.audio',
   'share.GetDetail', 'share.GetFullShareImg',
