@@ -107,6 +107,8 @@ const PLANS: Plan[] = [
   { company: 103, status: 4, reasons: [5], content: 7, pictures: 1, daysAgo: 19 },
 ]
 
+const DEFAULT_PORTRAIT = 'BBEB9CCB-02E8-5CB1-D1C3-CA287721E228'
+
 const DAY_MS = 24 * 60 * 60 * 1000
 
 /** Who speaks for the company in the history: its name and an avatar of it. */
@@ -278,6 +280,8 @@ export function evidenceSvg(fileId: string, caption: string): StoredFile {
 export function complaintFiles(complaints: readonly Complaint[], companies: Map<number, Company>): Map<string, StoredFile> {
   const files = new Map<string, StoredFile>()
   files.set('avatar-platform', avatarSvg('avatar-platform', '客服'))
+  // the portrait the app falls back on when a complaint names no picture of the caregiver
+  files.set(DEFAULT_PORTRAIT, avatarSvg(DEFAULT_PORTRAIT, '护'))
   for (const company of companies.values()) files.set(companyAvatarId(company.merchant_id), avatarSvg(companyAvatarId(company.merchant_id), company.name))
   for (const complaint of complaints) addComplaintFiles(files, complaint)
   return files

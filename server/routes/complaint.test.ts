@@ -25,17 +25,17 @@ function seeded(status: number, company = 101): Complaint {
 
 describe('the complaint list and its counts', () => {
   it.each([
-    ['pending', [0]],
-    ['being_processed', [2, 3]],
-    ['complete', [1, 4]],
-  ])('%s holds the complaints of both companies in statuses %j, and its count says how many', async (status, statuses) => {
+    ['pending', [0], 'wait'],
+    ['being_processed', [2, 3], 'pass'],
+    ['complete', [1, 4], 'reject'],
+  ])('%s holds the complaints of both companies in statuses %j, and its count %s says how many', async (status, statuses, count) => {
     const answer = (await list({ status })).data
     expect(answer.list.length).toBeGreaterThan(0)
     expect(new Set(answer.list.map((row) => row.status))).toEqual(new Set(statuses))
     const own = t.world.complaints.filter((c) => [101, 102].includes(c.merchant_id) && statuses.includes(c.status))
     expect(answer.list.map((row) => row.complaint_id)).toEqual(own.map((c) => c.complaint_id))
     const counts = (await call('GET', 'getTabNum', { name: '', merchant_id: '' })).data
-    expect(counts[{ pending: 'wait', being_processed: 'pass', complete: 'reject' }[status]]).toBe(own.length)
+    expect(counts[count]).toBe(own.length)
   })
 
   it('rows carry the order, the caregiver and the caregiver mobile; pending fills more than one page', async () => {

@@ -71,7 +71,7 @@ export function registerComplaint(app: FastifyInstance, { world, log }: RouteDep
       content: found.content,
       file_ids: [...found.file_ids],
       accompany: caregiver
-        ? { name: caregiver.name, gender: caregiver.gender, star_level_value: caregiver.star_level_value, work_year: caregiver.work_year, job_number: caregiver.job_number, mobile: caregiver.mobile }
+        ? { file_id: caregiver.file_id, name: caregiver.name, gender: caregiver.gender, star_level_value: caregiver.star_level_value, work_year: caregiver.work_year, job_number: caregiver.job_number, mobile: caregiver.mobile }
         : null,
       order: order
         ? { order_id: order.order_id, order_number: order.order_number, area_server_name: order.area_server_name, hospital_name: order.hospital_name, clinic_time: order.clinic_time, clinic_end_time: order.clinic_end_time }

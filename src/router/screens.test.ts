@@ -19,9 +19,6 @@ const STILL_PLACEHOLDERS = [
   ROUTE.rosterManage,
   ROUTE.rosterDetail,
   ROUTE.rosterLock,
-  ROUTE.complaintManage,
-  ROUTE.complaintDetail,
-  ROUTE.complaintHistory,
   ROUTE.qualityManage,
   ROUTE.qualityDetail,
 ]

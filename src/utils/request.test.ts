@@ -6,6 +6,7 @@ import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { webHttp } from '@/platform/web/http'
 import { freshApp } from '../testing/session'
+import { onAppEvent } from './events'
 import { requestAPI, uploadFile } from './request'
 import { SIGN_IN_KEYS } from './storageKeys'
 
@@ -56,6 +57,18 @@ describe('requestAPI', () => {
     const fake = freshApp({ http: () => envelope(code, { x: 1 }, msg) })
     expect(await settled(requestAPI('api/x'))).toBe(outcome)
     expect(fake.toasts).toEqual(toasts)
+  })
+
+  it('raises "requestRefused" with the path for a refusal, and nothing for a success', async () => {
+    let code = 211
+    freshApp({ http: () => envelope(code, null, 'no') })
+    const heard: string[] = []
+    const off = onAppEvent('requestRefused', (path) => heard.push(path))
+    await settled(requestAPI('api/nurse/order_complaint/refund', { price: 1 }, 'PUT'))
+    code = 200
+    await settled(requestAPI('api/nurse/order_complaint/cancel', {}, 'PUT'))
+    off()
+    expect(heard).toEqual(['api/nurse/order_complaint/refund'])
   })
 
   it('treats a body that is not JSON as a server fault', async () => {

@@ -30,6 +30,8 @@ export type ComplaintStatus = number
 
 export interface ComplaintCaregiver {
   name?: string
+  /** The caregiver's portrait, when the backend gives one. */
+  file_id?: string
   /** 1 male, otherwise female. */
   gender?: number
   star_level_value?: string
