@@ -214,18 +214,19 @@ export function tabCounts(complaints: readonly Complaint[]): { wait: number; pas
 export function seedComplaints(orders: readonly Order[], companies: Map<number, Company>, now: Date): Complaint[] {
   const complaints: Complaint[] = []
   const used = new Map<number, number>()
-  for (const plan of [...PLANS].reverse()) {
+  PLANS.forEach((plan, index) => {
     const pool = orders.filter((o) => o.merchant_id === plan.company && o.accompany)
     const next = used.get(plan.company) ?? 0
     used.set(plan.company, next + 1)
     const order = pool[next % pool.length]
     if (!order) throw new Error(`complaint seed: company ${plan.company} has no order with a caregiver`)
-    const at = new Date(now.getTime() - plan.daysAgo * DAY_MS - 3 * 60 * 60 * 1000)
+    // minutes apart, so that no two complaints share a time
+    const at = new Date(now.getTime() - plan.daysAgo * DAY_MS - (3 * 60 + index * 37) * 60 * 1000)
     const filed = fileComplaint(complaints, order, { tags: plan.reasons.map((k) => REASONS[k]), content: CONTENTS[plan.content], pictures: plan.pictures }, at)
     if (typeof filed === 'string') throw new Error(`complaint seed: ${filed}`)
     walk(filed, plan, order, companies.get(plan.company), at)
-  }
-  return complaints
+  })
+  return complaints.sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
 function walk(complaint: Complaint, plan: Plan, order: Order, company: Company | undefined, filedAt: Date): void {
