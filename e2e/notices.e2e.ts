@@ -151,6 +151,27 @@ test.describe('the merchant message tab', () => {
     expect((await inFront(page)).route).toBe(TAB)
   })
 
+  test('a page that fails keeps the notices shown and loads on a tap; a refused "全部已读" keeps the red dot', async ({ openApp, standIn }) => {
+    const { page, tab } = await openTab(openApp, standIn)
+    // lost on the network: the one failure a list hears of (a refusal never answers its caller)
+    await page.route('**/api/nurse/msg_merchant/getList?*', (route) => route.abort('internetdisconnected'), { times: 1 })
+    await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(tab.getByText('请求失败，点击重新加载')).toBeVisible()
+    await expect(cards(tab)).toHaveCount(10)
+    await tab.getByText('请求失败，点击重新加载').click()
+    await expect(cards(tab)).toHaveCount(12)
+
+    await sendNotice(standIn, { jump_type: 5 })
+    await tabItem(page, '首页').click()
+    await tabItem(page, '消息').click()
+    await expect(redDot(page)).toHaveCount(1)
+    await standIn.fault('api/nurse/msg_merchant/setRead', { kind: 'code', code: 211, msg: '操作失败，请稍后再试' })
+    await tab.locator('.all-read').click()
+    await expect(toast(page)).toHaveText('操作失败，请稍后再试')
+    await expect(redDot(page)).toHaveCount(1)
+    expect((await noticesOf(standIn)).filter((n) => n.status === 0)).toHaveLength(1)
+  })
+
   test('a notice whose text is markup shows the characters and runs nothing', async ({ openApp, standIn }) => {
     const markup = '<img src=x onerror=window.__ranOnError=1>'
     await sendNotice(standIn, { title: markup, content: `<b>${markup}</b>` })
