@@ -78,6 +78,14 @@ describe('the notice list of a caregiver', () => {
     expect(readParam(topEntry()!.query)).toEqual(ORDER)
   })
 
+  it('goes by the account record while the profile has not come', async () => {
+    fake = freshApp({ storage: { ...CAREGIVER, UserInfo: undefined }, http: backend() })
+    await navigateTo(ROUTE.chatInfo)
+    await mountInfo()
+    expect(sent('msg_accompany/getList')).toHaveLength(1)
+    expect(sent('msg_merchant')).toEqual([])
+  })
+
   it('keeps going past a missing row and a notice without fields', async () => {
     const wrapper = await open([null, { title: '只有标题' }, ...NOTICES])
     expect(cards(wrapper)).toHaveLength(4)
