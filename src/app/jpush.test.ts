@@ -77,9 +77,8 @@ describe('opening a notification', () => {
     ['msg_list', MERCHANT, ROUTE.orderManage, false],
     ['msg_list', CAREGIVER, ROUTE.caregiverOrderList, false],
     ['evaluate_list', MERCHANT, ROUTE.qualityManage, false],
-    ['evaluate_list', CAREGIVER, ROUTE.qualityManage, false],
+    ['evaluate_list', CAREGIVER, ROUTE.caregiverEvaluate, false],
     ['complaint_detail', MERCHANT, ROUTE.complaintDetail, true],
-    ['complaint_detail', CAREGIVER, ROUTE.complaintDetail, true],
   ])('"%s" for %j opens %s on top (father_item: %s)', async (page, storage, path, withExtras) => {
     await launch(storage)
     opened({ extras: extras(page) })
@@ -94,6 +93,13 @@ describe('opening a notification', () => {
     opened({ extras: extras('order_alert') })
     off()
     expect(asked).toEqual([extras('order_alert')])
+    expect(stackPaths()).toEqual([ROUTE.merchantHome])
+  })
+
+  it('"complaint_detail" opens nothing for a caregiver, who has no complaint screen', async () => {
+    await launch(CAREGIVER)
+    opened({ extras: extras('complaint_detail') })
+    await Promise.resolve()
     expect(stackPaths()).toEqual([ROUTE.merchantHome])
   })
 

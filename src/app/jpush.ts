@@ -16,19 +16,17 @@ export type PushTarget = { kind: 'orderTaking' } | { kind: 'screen'; path: Route
 const orderTaking: PushTarget = { kind: 'orderTaking' }
 const screen = (path: RoutePath, withExtras = false): PushTarget => ({ kind: 'screen', path, withExtras })
 
-/** The only targets a notification may name, by `page` of its `extras`. */
-export const PUSH_TARGETS: ReadonlyMap<string, { caregiver: PushTarget; merchant: PushTarget }> = new Map([
+/** The only targets a notification may name, by `page` of its `extras`; null: nothing opens for that identity. */
+export const PUSH_TARGETS: ReadonlyMap<string, { caregiver: PushTarget | null; merchant: PushTarget }> = new Map([
   ['order_alert', { caregiver: orderTaking, merchant: orderTaking }],
   [
     'order_detail',
     { caregiver: screen(ROUTE.caregiverOrderDetail, true), merchant: screen(ROUTE.orderDetail, true) },
   ],
   ['msg_list', { caregiver: screen(ROUTE.caregiverOrderList), merchant: screen(ROUTE.orderManage) }],
-  ['evaluate_list', { caregiver: screen(ROUTE.qualityManage), merchant: screen(ROUTE.qualityManage) }],
-  [
-    'complaint_detail',
-    { caregiver: screen(ROUTE.complaintDetail, true), merchant: screen(ROUTE.complaintDetail, true) },
-  ],
+  ['evaluate_list', { caregiver: screen(ROUTE.caregiverEvaluate), merchant: screen(ROUTE.qualityManage) }],
+  // complaints are the merchant's business: a caregiver has no screen for them
+  ['complaint_detail', { caregiver: null, merchant: screen(ROUTE.complaintDetail, true) }],
 ])
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -46,6 +44,7 @@ export function openNotification(event: PushOpenedEvent): void {
   const targets = PUSH_TARGETS.get(extras.page)
   if (!targets) return
   const target = profile.identity_type === 2 ? targets.caregiver : targets.merchant
+  if (!target) return
   if (target.kind === 'orderTaking') {
     emitAppEvent('handlerClickOrder', extras)
     return
