@@ -7,7 +7,6 @@ import { isPlaceholder } from './screens'
 const STILL_PLACEHOLDERS = [
   ROUTE.chat,
   ROUTE.caregiverHome,
-  ROUTE.caregiverPersonal,
   ROUTE.caregiverOrderList,
   ROUTE.caregiverEvaluate,
   ROUTE.caregiverShare,
