@@ -77,8 +77,8 @@ function personFields(person: Person, at: Date) {
 }
 
 function companyRow(company: Company) {
-  const { merchant_id, name, status, business_address } = company
-  return { merchant_id, name, status, business_address }
+  const { merchant_id, name, status, business_address, mobile } = company
+  return { merchant_id, name, status, business_address, mobile }
 }
 
 export function profileOf(login: Login, subject: Subject, companies: Map<number, Company>, at: Date): ProfileRecord | null {
