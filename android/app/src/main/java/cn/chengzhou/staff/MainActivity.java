@@ -1,0 +1,5 @@
+package cn.chengzhou.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
