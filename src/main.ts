@@ -15,6 +15,7 @@ import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
 import { pageRedirect } from './app/pageRedirect'
+import { startBackgroundAlerts } from './app/backgroundAlerts'
 import { errorKind } from '@/utils/errorKind'
 
 async function launch() {
@@ -28,6 +29,7 @@ async function launch() {
     if (!privacyPrompt.visible) navigateBack()
   })
   await awaitPrivacyConsent()
+  startBackgroundAlerts()
   try {
     await initJpush()
   } catch (error) {

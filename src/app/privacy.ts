@@ -6,9 +6,13 @@ import { PRIVACY_CONSENT } from '@/utils/storageKeys'
 export const privacyPrompt = shallowReactive({ visible: false })
 let agreed: (() => void) | undefined
 
-/** Resolves once the user has agreed to the current version of the privacy prompt. */
+/**
+ * Resolves once the user has agreed to the current version of the privacy prompt, and tells the
+ * shell so: services that collect data start only after that.
+ */
 export function awaitPrivacyConsent(): Promise<void> {
   if (!platform.app.needsPrivacyPrompt() || platform.storage.get(PRIVACY_CONSENT) === PRIVACY_PROMPT_VERSION) {
+    platform.app.privacyAgreed()
     return Promise.resolve()
   }
   privacyPrompt.visible = true
@@ -18,6 +22,7 @@ export function awaitPrivacyConsent(): Promise<void> {
 export function agreePrivacy(): void {
   platform.storage.set(PRIVACY_CONSENT, PRIVACY_PROMPT_VERSION)
   privacyPrompt.visible = false
+  platform.app.privacyAgreed()
   agreed?.()
   agreed = undefined
 }

@@ -7,7 +7,14 @@ import { vantUi } from './web/ui'
 import { webAppShell } from './web/app'
 import { webSocketPort } from './web/socket'
 import { webDevice } from './web/device'
-import { absentIm, absentPush, unavailableCarrier, unavailableShare } from './web/absent'
+import { webRecorder } from './web/recorder'
+import { absentAlerts, absentIm, absentPush, unavailableCarrier, unavailableShare } from './web/absent'
+
+/**
+ * The phone build (`vite build --mode phone`) leaves the stand-in's dev adapters out altogether:
+ * with this constant false the bundler drops their chunk, whatever a settings file says.
+ */
+const DEV_ADAPTERS_BUILT = import.meta.env.MODE !== 'phone'
 
 /** Picks the adapters once, at start: native plugins on a phone, browser APIs elsewhere, the stand-in's dev adapters when configured. */
 export async function choosePlatform(config: AppConfig): Promise<Platform> {
@@ -24,28 +31,15 @@ export async function choosePlatform(config: AppConfig): Promise<Platform> {
     carrier: unavailableCarrier(),
     im: absentIm(),
     share: unavailableShare(),
+    recorder: webRecorder(),
+    alerts: absentAlerts(),
   }
-  if (!config.devAdapters) return base
+  if (!DEV_ADAPTERS_BUILT || !config.devAdapters) return base
   const { withDevAdapters } = await import('./dev')
   return withDevAdapters(base, socket, config)
 }
 
 async function nativePorts(): Promise<Platform> {
-  const [{ loadNativeStorage }, { nativeAppShell }, { nativeDevice }] = await Promise.all([
-    import('./native/storage'),
-    import('./native/app'),
-    import('./native/device'),
-  ])
-  return {
-    storage: await loadNativeStorage(),
-    http: webHttp(),
-    ui: vantUi(),
-    app: nativeAppShell(),
-    socket: webSocketPort(),
-    device: nativeDevice(),
-    push: absentPush(),
-    carrier: unavailableCarrier(),
-    im: absentIm(),
-    share: unavailableShare(),
-  }
+  const native = await import('./native/nativePorts')
+  return native.nativePorts()
 }

@@ -62,6 +62,10 @@ export interface AppShellPort {
   needsPrivacyPrompt(): boolean
   /** Mirrors the screen in front in the address bar (browser build, for debugging). */
   showAddress(url: string): void
+  /** The user agreed to the privacy prompt (or none is needed): only now may services that collect data start. */
+  privacyAgreed(): void
+  /** Subscribes to the app going to the background (false) and coming to the front (true); returns the unsubscribe. */
+  onFrontChange(handler: (inFront: boolean) => void): () => void
 }
 
 export interface SocketLike {
@@ -93,8 +97,11 @@ export interface DevicePort {
   /** Subscribes to network-status changes; returns the unsubscribe. */
   onNetworkChange(handler: (status: NetworkStatus) => void): () => void
   networkStatus(): Promise<NetworkStatus>
-  /** Lets the user pick images; resolves with local paths or object URLs. */
-  pickImages(count: number): Promise<string[]>
+  /**
+   * Lets the user pick up to `count` images from the album, or take one photo with the camera;
+   * resolves with local paths or object URLs, empty when the user gave up.
+   */
+  pickImages(count: number, source?: 'album' | 'camera'): Promise<string[]>
   /** Saves an image at the address to the photo album. */
   saveImage(url: string): Promise<void>
 }
@@ -191,6 +198,45 @@ export interface SharePort {
   shareToWechat(req: WechatShareRequest): Promise<void>
 }
 
+export interface Recording {
+  /** Local path or object URL of the recorded file. */
+  path: string
+  durationMs: number
+}
+
+/** Voice recording for the chat's hold-to-talk input. */
+export interface RecorderPort {
+  /** Starts recording; rejects when the microphone is not allowed or another recording runs. */
+  start(): Promise<void>
+  /** Ends the recording and resolves with its file. */
+  stop(): Promise<Recording>
+  /** Ends the recording and throws it away; harmless when none is running. */
+  cancel(): void
+}
+
+/** An order announced while the app was not in front, as a system notification shows it. */
+export interface OrderNotice {
+  order_id: string | number
+  title: string
+  body: string
+}
+
+/** What keeps order alerts reaching a merchant while the app is not in front. */
+export interface BackgroundAlertPort {
+  /** Keeps (true) or stops keeping (false) the alert channel alive in the background; repeating a state is harmless. */
+  keepAlive(on: boolean): void
+  /** Raises a system notification with the alert sound and vibration for one order. */
+  notifyOrder(notice: OrderNotice): void
+  /** Takes down the notifications of orders raised earlier. */
+  clearOrders(): void
+  /** Subscribes to taps on an order notification; the handler gets the order's id. Returns the unsubscribe. */
+  onOrderTapped(handler: (orderId: string) => void): () => void
+  /** Whether the system may stop the app in the background to save battery (false where it never does). */
+  batteryRestricted(): Promise<boolean>
+  /** Opens the system request to let the app run in the background. */
+  requestBatteryExemption(): Promise<void>
+}
+
 export interface Platform {
   storage: StoragePort
   http: HttpPort
@@ -202,4 +248,6 @@ export interface Platform {
   carrier: CarrierSignInPort
   im: ImPort
   share: SharePort
+  recorder: RecorderPort
+  alerts: BackgroundAlertPort
 }

@@ -29,3 +29,5 @@ export const SIGN_IN_KEYS = [
   TOKEN_IS_OVER,
   UNIVERIFY,
 ] as const
+/** Set once the battery-optimisation exemption has been offered; it is offered only once. */
+export const BATTERY_OFFERED = 'battery_exemption_offered'

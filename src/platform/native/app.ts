@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import type { AppShellPort } from '../types'
+import type { ConsentGate } from './consent'
 
 function safeAreaTop(): number {
   const probe = document.createElement('div')
@@ -14,7 +15,7 @@ function safeAreaTop(): number {
 }
 
 /** Immersive status bar with light text; the app draws under it. */
-export function nativeAppShell(): AppShellPort {
+export function nativeAppShell(consent: ConsentGate): AppShellPort {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined)
   void StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
   let statusBar: number | undefined
@@ -32,5 +33,10 @@ export function nativeAppShell(): AppShellPort {
     closeSplash: () => void SplashScreen.hide().catch(() => undefined),
     needsPrivacyPrompt: () => Capacitor.getPlatform() === 'android',
     showAddress() {},
+    privacyAgreed: () => consent.open(),
+    onFrontChange(handler) {
+      const listener = App.addListener('appStateChange', ({ isActive }) => handler(isActive))
+      return () => void listener.then((l) => l.remove())
+    },
   }
 }

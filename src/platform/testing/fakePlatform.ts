@@ -92,6 +92,8 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
       closeSplash: vi.fn(),
       needsPrivacyPrompt: () => false,
       showAddress: vi.fn(),
+      privacyAgreed: vi.fn(),
+      onFrontChange: () => () => {},
       ...options.app,
     },
     socket: {
@@ -135,6 +137,19 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
       onReadReceipt: () => () => {},
     },
     share: { shareToWechat: vi.fn(async () => {}) },
+    recorder: {
+      start: vi.fn(async () => {}),
+      stop: vi.fn(async () => ({ path: 'blob:recording', durationMs: 1000 })),
+      cancel: vi.fn(),
+    },
+    alerts: {
+      keepAlive: vi.fn(),
+      notifyOrder: vi.fn(),
+      clearOrders: vi.fn(),
+      onOrderTapped: () => () => {},
+      batteryRestricted: async () => false,
+      requestBatteryExemption: vi.fn(async () => {}),
+    },
   }
   return {
     platform,

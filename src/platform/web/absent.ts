@@ -1,4 +1,4 @@
-import type { CarrierSignInPort, ImPort, PushPort, SharePort } from '../types'
+import type { BackgroundAlertPort, CarrierSignInPort, ImPort, PushPort, SharePort } from '../types'
 
 /** A browser has no push client: nothing registers, nothing is ever opened. */
 export function absentPush(): PushPort {
@@ -35,4 +35,16 @@ export function absentIm(): ImPort {
 
 export function unavailableShare(): SharePort {
   return { shareToWechat: () => Promise.reject(new Error('WeChat is not available here')) }
+}
+
+/** A page in a browser is not kept alive behind the user's back and raises no system notifications. */
+export function absentAlerts(): BackgroundAlertPort {
+  return {
+    keepAlive() {},
+    notifyOrder() {},
+    clearOrders() {},
+    onOrderTapped: () => () => {},
+    batteryRestricted: async () => false,
+    requestBatteryExemption: async () => {},
+  }
 }

@@ -16,5 +16,11 @@ export function webAppShell(): AppShellPort {
     showAddress(url) {
       history.replaceState(null, '', `#${url}`)
     },
+    privacyAgreed() {},
+    onFrontChange(handler) {
+      const listener = () => handler(document.visibilityState === 'visible')
+      document.addEventListener('visibilitychange', listener)
+      return () => document.removeEventListener('visibilitychange', listener)
+    },
   }
 }

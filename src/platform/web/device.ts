@@ -1,19 +1,40 @@
+import imageCompression from 'browser-image-compression'
+import { DownloadFailed } from '../errors'
 import type { DevicePort, NetworkStatus } from '../types'
+
+/** The same bounds the phone's picker applies natively. */
+const MAX_PICK = 9
+const PHOTO_EDGE_PX = 1920
 
 function currentNetwork(): NetworkStatus {
   const online = navigator.onLine
   return { isConnected: online, networkType: online ? 'wifi' : 'none' }
 }
 
-function pickFiles(count: number): Promise<string[]> {
+/**
+ * Scales a photo down in the page itself: the library's web worker would load its script from an
+ * outside host, so it stays off. A photo it cannot read goes out as it is.
+ */
+export async function compressPhoto(file: File): Promise<Blob> {
+  try {
+    return await imageCompression(file, { maxWidthOrHeight: PHOTO_EDGE_PX, initialQuality: 0.8, useWebWorker: false })
+  } catch {
+    return file
+  }
+}
+
+function pickFiles(count: number, source: 'album' | 'camera' = 'album'): Promise<string[]> {
+  const limit = Math.min(Math.max(Math.floor(count), 1), MAX_PICK)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.multiple = count > 1
-    input.onchange = () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      resolve(files.map((file) => URL.createObjectURL(file)))
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.multiple = source === 'album' && limit > 1
+    input.onchange = async () => {
+      const files = Array.from(input.files ?? []).slice(0, limit)
+      const photos = await Promise.all(files.map(compressPhoto))
+      resolve(photos.map((photo) => URL.createObjectURL(photo)))
     }
     input.click()
   })
@@ -51,9 +72,16 @@ export function webDevice(): DevicePort {
     networkStatus: async () => currentNetwork(),
     pickImages: pickFiles,
     async saveImage(url) {
+      let answer: Response
+      try {
+        answer = await fetch(url)
+      } catch {
+        throw new DownloadFailed()
+      }
+      if (answer.status !== 200) throw new DownloadFailed(answer.status)
       const link = document.createElement('a')
-      link.href = url
-      link.download = url.split('/').pop() || 'image.png'
+      link.href = URL.createObjectURL(await answer.blob())
+      link.download = url.split('/').pop()?.split('?')[0] || 'image.png'
       link.click()
     },
   }

@@ -1,0 +1,37 @@
+import type { Platform } from '../types'
+import { vantUi } from '../web/ui'
+import { webHttp } from '../web/http'
+import { webSocketPort } from '../web/socket'
+import { absentIm } from '../web/absent'
+import { nativeAlerts } from './alerts'
+import { nativeAppShell } from './app'
+import { nativeCarrier } from './carrier'
+import { createConsentGate } from './consent'
+import { nativeDevice } from './device'
+import { nativePush } from './push'
+import { nativeRecorder } from './recorder'
+import { nativeShare } from './share'
+import { loadNativeStorage } from './storage'
+
+/**
+ * Every port on a phone. One consent gate is shared: the shell opens it when the privacy prompt is
+ * agreed to, and the push and carrier adapters wait for it. Messaging stays absent until a
+ * deployment brings the hosted service's SDK.
+ */
+export async function nativePorts(): Promise<Platform> {
+  const consent = createConsentGate()
+  return {
+    storage: await loadNativeStorage(),
+    http: webHttp(),
+    ui: vantUi(),
+    app: nativeAppShell(consent),
+    socket: webSocketPort(),
+    device: nativeDevice(),
+    push: nativePush(consent),
+    carrier: nativeCarrier(consent),
+    im: absentIm(),
+    share: nativeShare(),
+    recorder: nativeRecorder(),
+    alerts: nativeAlerts(),
+  }
+}
