@@ -3,25 +3,18 @@
  * and consent check box, the two identity cards) as PNGs into public/static with the Chromium
  * found on PATH. Run: npx tsx scripts/drawSignInImages.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium'
 
 const ACCENT = '#10b5a4'
-const ACCENT_LIGHT = '#47c2a1'
 
 const gradient = (id: string, from: string, to: string) =>
   `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
 
-/** A boat on a wave under a cross: the escort service's mark. */
-const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">${gradient('g', ACCENT_LIGHT, ACCENT)}
-  <rect width="120" height="120" rx="28" fill="url(#g)"/>
-  <rect x="53" y="18" width="14" height="38" rx="4" fill="#fff"/>
-  <rect x="41" y="30" width="38" height="14" rx="4" fill="#fff"/>
-  <path d="M22 66 H98 L86 86 H34 Z" fill="#fff"/>
-  <path d="M18 96 Q30 88 42 96 T66 96 T90 96 T104 94" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.85"/>
-</svg>`
+/** A boat on a wave under a cross: the escort service's mark; one source with the phone icons and splash. */
+const logo = readFileSync('native/assets/logo.svg', 'utf8')
 
 const close = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">
   <path d="M10 10 L30 30 M30 10 L10 30" stroke="#666" stroke-width="3.2" stroke-linecap="round"/>
