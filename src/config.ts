@@ -35,6 +35,8 @@ declare global {
 }
 
 function sameOrigin(): { http: string; ws: string } {
+  // a phone shell's own origin is the web view, never a backend: its settings all come from VITE_*
+  if (import.meta.env.MODE === 'phone') return { http: '', ws: '' }
   const loc = typeof location === 'undefined' ? undefined : location
   if (!loc || !/^https?:$/.test(loc.protocol)) return { http: 'http://127.0.0.1:8080', ws: 'ws://127.0.0.1:8080' }
   return { http: loc.origin, ws: `${loc.protocol === 'https:' ? 'wss:' : 'ws:'}//${loc.host}` }

@@ -1,0 +1,94 @@
+/** Checks of the Android project as committed (or as a Gradle build merged it, where one ran). */
+
+/** What the features use: HTTP and the alert socket, network status, notifications, vibration, the alert service, camera, microphone. */
+export const ALLOWED_PERMISSIONS: readonly string[] = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_SPECIAL_USE',
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.WAKE_LOCK',
+]
+
+const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1]
+const tags = (xml: string, name: string) => xml.replace(/<!--[\s\S]*?-->/g, '').match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? []
+
+/** Permissions a manifest asks for, and those it strikes from the merge with tools:node="remove". */
+export function permissionsOf(xml: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = []
+  const removed: string[] = []
+  for (const tag of tags(xml, 'uses-permission')) {
+    const name = attribute(tag, 'android:name')
+    if (!name) continue
+    if (attribute(tag, 'tools:node') === 'remove') removed.push(name)
+    else asked.push(name)
+  }
+  return { asked, removed }
+}
+
+/**
+ * The app's manifest: no backup, no cleartext, the network security config in place; and the
+ * permissions of the app and of every plugin it merges are exactly the allowed ones.
+ */
+export function checkAndroidManifest(appXml: string, pluginXmls: Record<string, string>): string[] {
+  const breaches: string[] = []
+  const application = tags(appXml, 'application')[0] ?? ''
+  if (attribute(application, 'android:allowBackup') !== 'false') breaches.push('AndroidManifest: android:allowBackup is not "false"')
+  if (attribute(application, 'android:usesCleartextTraffic') === 'true') breaches.push('AndroidManifest: android:usesCleartextTraffic is "true"')
+  if (attribute(application, 'android:networkSecurityConfig') !== '@xml/network_security_config') {
+    breaches.push('AndroidManifest: android:networkSecurityConfig is not @xml/network_security_config')
+  }
+  const app = permissionsOf(appXml)
+  const removed = new Set(app.removed)
+  const sources = new Map<string, string>()
+  for (const name of app.asked) sources.set(name, 'the app')
+  for (const [plugin, xml] of Object.entries(pluginXmls)) {
+    for (const name of permissionsOf(xml).asked) if (!sources.has(name)) sources.set(name, plugin)
+  }
+  for (const [name, source] of sources) {
+    if (!removed.has(name) && !ALLOWED_PERMISSIONS.includes(name)) breaches.push(`Android permission beyond the list: ${name} (from ${source})`)
+  }
+  for (const name of ALLOWED_PERMISSIONS) {
+    if (!sources.has(name) || removed.has(name)) breaches.push(`Android permission missing though a feature needs it: ${name}`)
+  }
+  for (const tag of tags(appXml, 'service')) {
+    const type = attribute(tag, 'android:foregroundServiceType')
+    if (type && type !== 'specialUse' && type !== 'remoteMessaging') breaches.push(`Android foreground service of type "${type}" (only specialUse or remoteMessaging)`)
+  }
+  return breaches
+}
+
+/** A merged manifest (after a Gradle build) already holds every library's part: check it whole. */
+export function checkMergedManifest(mergedXml: string): string[] {
+  return checkAndroidManifest(mergedXml, {}).filter((line) => !line.includes('networkSecurityConfig is not'))
+}
+
+/** The network security config: no cleartext anywhere, only the system's certificate authorities. */
+export function checkNetworkSecurityConfig(xml: string | undefined): string[] {
+  if (xml === undefined) return ['network_security_config.xml is missing']
+  const breaches: string[] = []
+  const base = tags(xml, 'base-config')[0]
+  if (!base || attribute(base, 'cleartextTrafficPermitted') !== 'false') breaches.push('network security config: base-config does not forbid cleartext')
+  if (tags(xml, 'domain-config').some((tag) => attribute(tag, 'cleartextTrafficPermitted') === 'true')) {
+    breaches.push('network security config: a domain-config allows cleartext')
+  }
+  const anchors = tags(xml, 'certificates').map((tag) => attribute(tag, 'src'))
+  if (anchors.length === 0 || anchors.some((src) => src !== 'system')) {
+    breaches.push(`network security config: trust anchors other than the system CAs (${anchors.join(', ') || 'none'})`)
+  }
+  if (/<debug-overrides\b/.test(xml)) breaches.push('network security config: has debug-overrides')
+  return breaches
+}
+
+/** Version and id of the Android app. */
+export function checkAndroidBuild(buildGradle: string, appId: string, version: string): string[] {
+  const breaches: string[] = []
+  const id = /applicationId\s+"([^"]+)"/.exec(buildGradle)?.[1]
+  const name = /versionName\s+"([^"]+)"/.exec(buildGradle)?.[1]
+  if (id !== appId) breaches.push(`Android applicationId is "${id}", not the app id "${appId}"`)
+  if (name !== version) breaches.push(`Android versionName is "${name}", not "${version}"`)
+  return breaches
+}
