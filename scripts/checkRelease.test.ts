@@ -19,7 +19,7 @@ describe('the release gate on real builds', { timeout: 120_000 }, () => {
       expect.arrayContaining([
         'VITE_BASE_URL is not set: the phone build would point at the stand-in',
         'VITE_SOCKET_URL is not set: the phone build would point at the stand-in',
-        expect.stringMatching(/^dev adapter in the phone build: src\/platform\/dev\/devPorts\.ts/),
+        expect.stringMatching(/^dev adapter in the phone build: src\/platform\/dev\/index\.ts/),
         expect.stringMatching(/^dev adapter in the phone build: src\/platform\/dev\/DevCarrierView\.vue/),
       ]),
     )

@@ -3,7 +3,7 @@ import { pluginListeners } from '@/platform/native/testing/pluginListeners'
 import { useSocketStore } from '@/store/modules/socket'
 import { useUserStore } from '@/store/modules/user'
 import { onAppEvent } from '@/utils/events'
-import { flush, freshApp } from '@/utils/testing/session'
+import { flush, freshApp } from '@/testing/session'
 import { BATTERY_OFFERED } from '@/utils/storageKeys'
 
 const notificationEvents = pluginListeners()

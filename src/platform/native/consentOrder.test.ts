@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { agreePrivacy, awaitPrivacyConsent, privacyPrompt } from '@/app/privacy'
 import { PRIVACY_PROMPT_VERSION } from '@/config'
-import { initJpush } from '@/utils/jpush'
+import { initJpush } from '@/app/jpush'
 import { PRIVACY_CONSENT, REGISTER_ID } from '@/utils/storageKeys'
-import { freshApp } from '@/utils/testing/session'
+import { freshApp } from '@/testing/session'
 import { pluginListeners, settle } from './testing/pluginListeners'
 
 const pushEvents = pluginListeners()
