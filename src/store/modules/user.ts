@@ -39,9 +39,6 @@ export const useUserStore = defineStore('user', () => {
     return stored
   }
 
-  const setUserInfo = (value: ProfileRecord) => void (userInfoState.value = value)
-  const setAccoutInfo = (value: AccountRecord) => void (accoutInfoState.value = value)
-  const setChooseInfo = (value: ChooseInfo) => void (chooseInfo.value = value)
   const setnavBarInfo = (value: { height: number }) => void (navBarInfo.value = value)
 
   /** Fetches the profile, opens the status screen when the account may not work, stores the profile. */
@@ -116,9 +113,6 @@ export const useUserStore = defineStore('user', () => {
     accoutInfo,
     chooseInfo,
     navBarInfo,
-    setUserInfo,
-    setAccoutInfo,
-    setChooseInfo,
     setnavBarInfo,
     getUserInfo,
     login,
