@@ -152,6 +152,18 @@ export const useSocketStore = defineStore('socket', () => {
     commit('push_order_queue', shown.alert)
   }
 
+  /**
+   * Forgets every alert of the account signing out: the queued orders, the one on screen, the
+   * last completed-order notice and the hosts. They name hospitals, wards and orders of that
+   * account's companies, which the next account on this phone must never see.
+   */
+  function endSession(): void {
+    order_queue.value = []
+    shownAlert.value = null
+    message.value = {}
+    page_uuid.value = []
+  }
+
   onScopeDispose(onAppEvent('closeWs', () => commit('closeSocketTask')))
 
   return {
@@ -168,5 +180,6 @@ export const useSocketStore = defineStore('socket', () => {
     showNext,
     dismissAlert,
     handBack,
+    endSession,
   }
 })

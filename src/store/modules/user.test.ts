@@ -6,6 +6,7 @@ import { encodeAccountRecord } from '@/utils/accountRecord'
 import { onAppEvent } from '@/utils/events'
 import { SIGN_IN_KEYS } from '@/utils/storageKeys'
 import { flush, freshApp } from '@/testing/session'
+import { useSocketStore } from './socket'
 import { useUserStore } from './user'
 
 const answer = (account: Record<string, unknown>) => ({
@@ -99,6 +100,17 @@ describe('logout', () => {
     expect(closed).toBe(1)
     expect(fake.platform.push.deleteAlias).toHaveBeenCalledWith(-1)
     expect(navigatorState.stack.map((e) => e.path)).toEqual([ROUTE.codeLogin])
+  })
+
+  it("forgets the signed-out account's alerts: queued, on screen, the last completed notice and the hosts", async () => {
+    await signIn({ identity_type: 1, mobile: '1' }, { identity_type: 1 })
+    const socket = useSocketStore()
+    socket.commit('setPage_uuid', 'home')
+    for (const order_id of [1, 2]) socket.commit('order_queue', { message_type: 'nurse_new_order', order_id, hospital_name: '浙江省人民医院', uuid: `u${order_id}` })
+    socket.showNext('home')
+    socket.commit('message', { message_type: 'nurse_complete_order', order_id: 3, uuid: 'u3' })
+    await useUserStore().logout()
+    expect([socket.order_queue, socket.shownAlert, socket.message, socket.page_uuid]).toEqual([[], null, {}, []])
   })
 
   it("takes down the red dot of the message tab, which told of the signed-out account's notices", async () => {

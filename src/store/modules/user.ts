@@ -1,5 +1,6 @@
 import { ROUTE } from '@/router/route'
 import { defineStore } from 'pinia'
+import { useSocketStore } from './socket'
 import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { login as loginApi } from '@/api/login'
@@ -101,6 +102,7 @@ export const useUserStore = defineStore('user', () => {
     userInfoState.value = {}
     accoutInfoState.value = {}
     emitAppEvent('closeWs')
+    useSocketStore().endSession()
     if (platform.im.isOpen()) platform.im.close()
     // the red dot told of the previous account's notices
     setTabDot(false)
