@@ -13,6 +13,8 @@ import { registerDevSocket } from './dev/devSocket'
 import { registerNoticeControls } from './dev/noticeControls'
 import { registerOrderControls } from './dev/orderControls'
 import { registerComplaintControls } from './dev/complaintControls'
+import { registerImControls } from './dev/imControls'
+import { ImRelay } from './dev/imRelay'
 import { createDevState, type DevState } from './dev/devState'
 import { acceptEmptyJson, envelopeErrors } from './http/bodyAndErrors'
 import { allowCrossOrigin } from './http/cors'
@@ -31,6 +33,8 @@ import { registerLogin } from './routes/login'
 import { registerOrderTake } from './routes/orderTake'
 import { registerMerchantOrder } from './routes/merchantOrder'
 import { registerNotice } from './routes/notice'
+import { registerIm } from './routes/im'
+import { acceptMultipart } from './http/multipart'
 import { registerStaticSite } from './routes/staticSite'
 
 export interface AppOptions {
@@ -67,6 +71,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   })
   app.decorateRequest('session', null)
   acceptEmptyJson(app)
+  acceptMultipart(app)
   envelopeErrors(app, log)
   allowCrossOrigin(app)
   await app.register(fastifyWebsocket)
@@ -80,6 +85,8 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerCaregiverSettle(app, deps)
   registerNotice(app, deps)
   registerComplaint(app, deps)
+  const relay = new ImRelay()
+  registerIm(app, deps, relay)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
@@ -95,8 +102,9 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerOrderControls(app, world)
   registerNoticeControls(app, world)
   registerComplaintControls(app, world)
+  registerImControls(app, world, relay)
   registerDevConsole(app)
-  registerDevSocket(app, world, dev)
+  registerDevSocket(app, world, dev, relay)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)
   return { app, world, dev }
 }

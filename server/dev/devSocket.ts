@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { World } from '../domain/world'
 import { answerDevEvent, type DevPeer } from './devChannel'
 import type { DevState } from './devState'
+import type { ImRelay } from './imRelay'
 
 /** The app's dev adapters listen here for what the stand-in plays: pushes, carrier answers and the like. */
 const devSockets = new Set<WebSocket>()
@@ -21,7 +22,7 @@ export function devBroadcast(event: unknown): number {
 
 let connections = 0
 
-export function registerDevSocket(app: FastifyInstance, world: World, dev: DevState): void {
+export function registerDevSocket(app: FastifyInstance, world: World, dev: DevState, relay: ImRelay): void {
   app.get('/__dev/ws', { websocket: true }, (socket) => {
     devSockets.add(socket)
     connections += 1
@@ -41,8 +42,12 @@ export function registerDevSocket(app: FastifyInstance, world: World, dev: DevSt
       if (event === null || typeof event !== 'object' || Array.isArray(event)) return
       dev.events.record(event as Record<string, unknown>)
       answerDevEvent(world, peer, event as Record<string, unknown>)
+      relay.answer(world, peer, event as Record<string, unknown>)
     })
-    socket.on('close', () => devSockets.delete(socket))
+    socket.on('close', () => {
+      devSockets.delete(socket)
+      relay.forget(peer)
+    })
     socket.on('error', () => socket.terminate())
   })
 }

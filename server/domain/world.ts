@@ -15,6 +15,7 @@ import { SmsCodes } from './smsCodes'
 import { TokenStore } from './tokens'
 import { seedBanners, type Banner } from './homeData'
 import { seedSystemNotices, type SystemNotice } from './systemNotices'
+import { Chats, seedChats } from './chats'
 
 export interface WorldOptions {
   demoPassword: string
@@ -49,6 +50,8 @@ export class World {
   systemNotices!: Map<string, SystemNotice[]>
   /** Home statistics fields laid over the computed ones, by sign-in mobile (dev control). */
   homeOverrides!: Map<string, Record<string, unknown>>
+  /** Order chats and the IM tokens of the messaging service. */
+  chats!: Chats
 
   constructor(readonly options: WorldOptions) {
     this.reset()
@@ -89,6 +92,8 @@ export class World {
       return this.orders.find((o) => o.accompany?.accompany_id === subject.account_id)
     })
     this.homeOverrides = new Map()
+    this.chats = new Chats(this.files)
+    seedChats(this.chats, this.orders, now)
   }
 
   policyFor(login: Login | undefined): PasswordPolicy {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Access, Endpoint } from '../../src/api/entry'
+import type { Access, Endpoint, UploadEndpoint } from '../../src/api/entry'
 import type { Envelope } from '../../src/api/types'
 import type { World } from '../domain/world'
 import { ok as envelopeOk, type Fields } from './envelope'
@@ -25,7 +25,15 @@ function fieldsOf(request: FastifyRequest): Fields {
  * Serves one of the app's own endpoint declarations: same path, method and access, and a
  * handler whose answer must be the declared answer type.
  */
-export function serve<Req, Res, A extends Access>(app: FastifyInstance, world: World, endpoint: Endpoint<Req, Res, A>, handler: Handler<Res, A>): void {
+export function serve<Req, Res, A extends Access>(app: FastifyInstance, world: World, endpoint: Endpoint<Req, Res, A>, handler: Handler<Res, A>): void
+/** Serves an upload declaration: the multipart body's text fields come as `fields`, its files under `__files`. */
+export function serve<Fields, Res>(app: FastifyInstance, world: World, endpoint: UploadEndpoint<Fields, Res>, handler: Handler<Res, 'guarded'>): void
+export function serve<Req, Res, A extends Access>(
+  app: FastifyInstance,
+  world: World,
+  endpoint: Endpoint<Req, Res, A> | UploadEndpoint<Req, Res>,
+  handler: Handler<Res, A> | Handler<Res, 'guarded'>,
+): void {
   const { path, method, access } = endpoint
   const ok = (data: Res, msg?: string) => envelopeOk(data, msg)
   if (access === 'open') {

@@ -11,7 +11,6 @@ const NOT_SERVED_YET = new Set<string>([
   'caregiverManage.GetList', 'caregiverManage.GetTabNum', 'caregiverManage.SetStatus',
   'caregiverOrder.GetList', 'caregiverOrder.GetDetailt', 'caregiverOrder.Start', 'caregiverOrder.GetCurrentLogs', 'caregiverOrder.SubmitLog', 'caregiverOrder.GetLogs',
   'evaluate.GetList', 'evaluate.Statistics', 'evaluate.GetDetail', 'evaluate.GetAccompanyEvaluate', 'evaluate.StatisticsAccompanyEvaluate',
-  'im.getAccompanyImToken', 'im.msgList', 'im.setAllMsgRead', 'im.orderMsgDetail', 'im.setOrderMsgRead', 'im.txt', 'im.image', 'im.audio',
   'share.GetDetail', 'share.GetFullShareImg',
 ])
 

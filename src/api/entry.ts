@@ -31,10 +31,17 @@ export interface UploadEndpoint<Fields = AnyFields, Res = unknown> {
 export type RequestOf<E> = E extends Endpoint<infer Req, unknown, Access> ? Req : never
 export type AnswerOf<E> = E extends Endpoint<never, infer Res, Access> ? Res : E extends UploadEndpoint<never, infer Res> ? Res : never
 
+/** How a call ended that must not be left hanging: code 200, or refused (already shown by the request layer). */
+export type Outcome<T> = { ok: true; envelope: Envelope<T> } | { ok: false }
+
 /** How endpoint calls reach the backend; bound once by the app's transport module. */
 export interface Transport {
   send(access: Access, path: string, data: object | undefined, method: HttpMethod): Promise<Envelope<unknown>>
   upload(path: string, filePath: string, fileType: 'image' | 'audio', fields: object | undefined): Promise<Envelope<unknown>>
+  /** As `send`, but a refusal completes with `{ ok: false }` instead of never. */
+  attempt(access: Access, path: string, data: object | undefined, method: HttpMethod): Promise<Outcome<unknown>>
+  /** As `upload`, but a refusal completes with `{ ok: false }` instead of never. */
+  attemptUpload(path: string, filePath: string, fileType: 'image' | 'audio', fields: object | undefined): Promise<Outcome<unknown>>
 }
 
 let transport: Transport | undefined
@@ -68,4 +75,17 @@ export const guardedEmpty = <Res = unknown>(path: string, method: HttpMethod) =>
 export function upload<Fields = AnyFields, Res = unknown>(path: string, fileType: 'image' | 'audio'): UploadEndpoint<Fields, Res> {
   const call = (filePath: string, fields?: Fields) => bound().upload(path, filePath, fileType, fields as object | undefined) as Promise<Envelope<Res>>
   return Object.assign(call, { path, method: 'POST' as const, access: 'guarded' as const, fileType })
+}
+
+/**
+ * Calls an endpoint and tells a refusal apart instead of dropping the caller, for a send whose
+ * failure the user must see; still rejects when no answer came.
+ */
+export function attempt<Req, Res>(endpoint: Endpoint<Req, Res, Access>, data: Req): Promise<Outcome<Res>> {
+  return bound().attempt(endpoint.access, endpoint.path, endpoint.sendsFields ? (data as object | undefined) : undefined, endpoint.method) as Promise<Outcome<Res>>
+}
+
+/** An upload that tells a refusal apart (`{ ok: false }`); rejects when no answer came. */
+export function attemptUpload<Fields, Res>(endpoint: UploadEndpoint<Fields, Res>, filePath: string, fields: Fields): Promise<Outcome<Res>> {
+  return bound().attemptUpload(endpoint.path, filePath, endpoint.fileType, fields as object | undefined) as Promise<Outcome<Res>>
 }

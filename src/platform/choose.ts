@@ -7,6 +7,7 @@ import { vantUi } from './web/ui'
 import { webAppShell } from './web/app'
 import { webSocketPort } from './web/socket'
 import { webDevice } from './web/device'
+import { webMedia } from './web/media'
 import { webRecorder } from './web/recorder'
 import { absentAlerts, absentIm, absentPush, unavailableCarrier, unavailableShare } from './web/absent'
 
@@ -30,6 +31,7 @@ export async function choosePlatform(config: AppConfig): Promise<Platform> {
     push: absentPush(),
     carrier: unavailableCarrier(),
     im: absentIm(),
+    media: webMedia(),
     share: unavailableShare(),
     recorder: webRecorder(),
     alerts: absentAlerts(),

@@ -1,3 +1,5 @@
+import type { ChangeMsgList, ChatMessageRecord, ReadReceipt } from '@/domain/im/chatMessageRecord'
+
 /**
  * The app's own contracts for everything the phone or the outside world
  * provides. Screens, stores and utils reach the platform only through these.
@@ -165,25 +167,43 @@ export interface CarrierSignInPort {
   getPhoneNumber(result: CarrierSignInResult): Promise<string>
 }
 
-export interface ImMessage {
-  id: string
-  from: string
-  to: string
-  type: string
-  body: Record<string, unknown>
-  time: number
-  /** Fields the app adds for its own use (order id, names, avatars). */
-  ext?: Record<string, unknown>
-}
-
-/** The hosted instant-messaging client. */
+/**
+ * The hosted instant-messaging client, as far as the app uses it: a connection signed in with the
+ * IM token, read receipts both ways, received messages, and the app's own "em.changeMsgList"
+ * carried on the same bus. Messages are sent through the backend, never through this port.
+ */
 export interface ImPort {
+  /** Opens a connection with token sign-in; resolves once open, rejects when refused or unreachable. */
   open(user: string, token: string): Promise<void>
   close(): void
-  isOpen(): boolean
-  send(message: Omit<ImMessage, 'id' | 'time'>): Promise<ImMessage>
-  onMessage(handler: (message: ImMessage) => void): () => void
-  onReadReceipt(handler: (receipt: { from: string; messageId?: string }) => void): () => void
+  /** Sends a conversation read receipt (the "channel" acknowledgement) to the partner. */
+  sendReadReceipt(partner: string): void
+  /** Every chat message received, already as a chat message record ("newChatMsg", "em.unreadspot"). */
+  onMessage(handler: (record: ChatMessageRecord) => void): () => void
+  /** Read receipts received ("em.channelMessage"). */
+  onReadReceipt(handler: (receipt: ReadReceipt) => void): () => void
+  /** The service closed or dropped the connection. */
+  onClosed(handler: () => void): () => void
+  /** Raises the app's own "em.changeMsgList". */
+  changeMsgList(report: ChangeMsgList): void
+  onChangeMsgList(handler: (report: ChangeMsgList) => void): () => void
+}
+
+/** What the chat needs to know of a picked photo before it sends it. */
+export interface ImageInfo {
+  width: number
+  height: number
+  /** The file's type, e.g. "image/jpeg"; "" when unknown. */
+  type: string
+}
+
+/** Voice playback and photo facts for the chat (pictures are picked through `device`, voice recorded through `recorder`). */
+export interface MediaPort {
+  /** Size and type of a local picture; rejects when it is not a picture. */
+  imageInfo(path: string): Promise<ImageInfo>
+  /** Plays one voice message, stopping the one playing; `onEnd` runs when it ends or is stopped. */
+  playVoice(url: string, onEnd: () => void): void
+  stopVoice(): void
 }
 
 export interface WechatShareRequest {
@@ -247,6 +267,7 @@ export interface Platform {
   push: PushPort
   carrier: CarrierSignInPort
   im: ImPort
+  media: MediaPort
   share: SharePort
   recorder: RecorderPort
   alerts: BackgroundAlertPort

@@ -99,10 +99,21 @@ export function uploadFile<T = any>(
   fileType: 'image' | 'audio',
   formData?: Record<string, unknown> | null,
 ): Promise<Envelope<T>> {
+  return sendUpload<T>(url, filePath, name, fileType, formData).then(onlySuccess)
+}
+
+/** As `uploadFile`, but tells success from refusal (already toasted) instead of dropping a refusal. */
+export function sendUpload<T = any>(
+  url: string,
+  filePath: string,
+  name: string,
+  fileType: 'image' | 'audio',
+  formData?: Record<string, unknown> | null,
+): Promise<Outcome<T>> {
   const fields: Record<string, string> = {}
   for (const [key, value] of Object.entries(formData ?? {})) fields[key] = String(value)
   fields.name = name
   return platform.http
     .upload({ url, filePath, fileType, fields, headers: headers(false), timeoutMs: UPLOAD_TIMEOUT_MS })
-    .then((answer) => onlySuccess(judge<T>(parse(answer.text))), transportFailure)
+    .then((answer) => judge<T>(parse(answer.text)), transportFailure)
 }

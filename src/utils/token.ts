@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { HttpMethod, RefreshAnswer } from '@/api/types'
 import { emitAppEvent } from './events'
 import { config } from '@/config'
-import { dropped, requestAPI, sendRequest, uploadFile, type RequestData } from './request'
+import { dropped, requestAPI, sendRequest, sendUpload, uploadFile, type Outcome, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
 import { errorKind } from './errorKind'
@@ -85,6 +85,18 @@ export async function VERIFICATION_TOKEN<T = unknown>(path: string, data?: Reque
 export async function guardedUpload<T = unknown>(path: string, filePath: string, fileType: 'image' | 'audio', fields?: Record<string, unknown>) {
   if (!(await mayGoOut())) return dropped<never>()
   return uploadFile<T>(config.baseUrl + path, filePath, 'file', fileType, fields)
+}
+
+/** A guarded request that completes with `{ ok: false }` when refused, by the guard or the backend. */
+export async function guardedAttempt<T = unknown>(path: string, data?: RequestData, method: HttpMethod = 'GET'): Promise<Outcome<T>> {
+  if (!(await mayGoOut())) return { ok: false }
+  return sendRequest<T>(path, data, method)
+}
+
+/** A guarded upload that completes with `{ ok: false }` when refused. */
+export async function guardedUploadAttempt<T = unknown>(path: string, filePath: string, fileType: 'image' | 'audio', fields?: Record<string, unknown>): Promise<Outcome<T>> {
+  if (!(await mayGoOut())) return { ok: false }
+  return sendUpload<T>(config.baseUrl + path, filePath, 'file', fileType, fields)
 }
 
 async function mayGoOut(): Promise<boolean> {

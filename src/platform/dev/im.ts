@@ -1,40 +1,66 @@
-import type { ImMessage, ImPort } from '../types'
-import type { DevChannel } from './devChannel'
+import type { ChatMessageRecord } from '@/domain/im/chatMessageRecord'
+import type { ImPort } from '../types'
+import { imBus } from '../imBus'
+import type { DevChannel, DevEvent } from './devChannel'
 
-/** The hosted messaging service played by the stand-in's relay. */
+/** Fields a delivered message may not bring: they mark what this device composed itself. */
+function received(message: unknown): ChatMessageRecord | undefined {
+  if (!message || typeof message !== 'object' || Array.isArray(message)) return undefined
+  const { msg_local: _local, msg_status: _status, show_time: _label, ...record } = message as ChatMessageRecord
+  return record
+}
+
+let nextRequest = 0
+
+/**
+ * The hosted messaging service played by the stand-in: the connection is signed in with the IM
+ * token over the dev socket, and the stand-in pushes messages, receipts and drops to it.
+ */
 export function devIm(channel: DevChannel): ImPort {
+  const bus = imBus()
   let user = ''
-  let counter = 0
-  const messageHandlers = new Set<(m: ImMessage) => void>()
-  const receiptHandlers = new Set<(r: { from: string; messageId?: string }) => void>()
-  channel.on((event) => {
-    if (!user) return
-    if (event.type === 'im.message' && event.message) messageHandlers.forEach((h) => h(event.message as ImMessage))
-    if (event.type === 'im.read') receiptHandlers.forEach((h) => h({ from: String(event.from ?? ''), messageId: event.messageId as string | undefined }))
+  let pending: { requestId: string; resolve: () => void; reject: (error: Error) => void } | undefined
+  channel.on((event: DevEvent) => {
+    if (pending && event.requestId === pending.requestId) {
+      const waiting = pending
+      pending = undefined
+      if (event.type === 'im.opened') {
+        user = String(event.user ?? '')
+        waiting.resolve()
+      } else if (event.type === 'im.refused') waiting.reject(new Error('IM sign-in refused'))
+      return
+    }
+    if (!user || event.user !== user) return
+    if (event.type === 'im.message') {
+      const record = received(event.message)
+      if (record) bus.message(record)
+    } else if (event.type === 'im.receipt') {
+      bus.receipt({ from: String(event.from ?? ''), to: String(event.to ?? '') })
+    } else if (event.type === 'im.closed') {
+      user = ''
+      bus.closed()
+    }
   })
   return {
-    async open(name, token) {
-      user = name
-      channel.send({ type: 'im.open', user: name, token })
+    open(name, token) {
+      pending?.reject(new Error('IM open replaced'))
+      const requestId = `im-${++nextRequest}`
+      return new Promise<void>((resolve, reject) => {
+        pending = { requestId, resolve, reject }
+        channel.send({ type: 'im.open', requestId, user: name, token })
+      })
     },
     close() {
       if (user) channel.send({ type: 'im.close', user })
       user = ''
     },
-    isOpen: () => user !== '',
-    async send(message) {
-      if (!user) throw new Error('not connected')
-      const sent: ImMessage = { ...message, id: `m${Date.now()}-${++counter}`, time: Date.now() }
-      channel.send({ type: 'im.send', message: sent })
-      return sent
+    sendReadReceipt(partner) {
+      if (user) channel.send({ type: 'im.read', user, to: partner })
     },
-    onMessage(handler) {
-      messageHandlers.add(handler)
-      return () => void messageHandlers.delete(handler)
-    },
-    onReadReceipt(handler) {
-      receiptHandlers.add(handler)
-      return () => void receiptHandlers.delete(handler)
-    },
+    onMessage: bus.onMessage,
+    onReadReceipt: bus.onReadReceipt,
+    onClosed: bus.onClosed,
+    changeMsgList: bus.changeMsgList,
+    onChangeMsgList: bus.onChangeMsgList,
   }
 }

@@ -3,6 +3,7 @@ import { vantUi } from '../web/ui'
 import { webHttp } from '../web/http'
 import { webSocketPort } from '../web/socket'
 import { absentIm } from '../web/absent'
+import { webMedia } from '../web/media'
 import { nativeAlerts } from './alerts'
 import { nativeAppShell } from './app'
 import { nativeCarrier } from './carrier'
@@ -29,7 +30,9 @@ export async function nativePorts(): Promise<Platform> {
     device: nativeDevice(),
     push: nativePush(consent),
     carrier: nativeCarrier(consent),
+    // the hosted service's client belongs to a deployment's shell; without it the chat shows what it loads
     im: absentIm(),
+    media: webMedia(),
     share: nativeShare(),
     recorder: nativeRecorder(),
     alerts: nativeAlerts(),

@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { imBus } from '../imBus'
 import type { AppShellPort, HttpAnswer, HttpRequest, Platform, SocketLike, StoragePort } from '../types'
 
 export interface FakeSocket extends SocketLike {
@@ -53,6 +54,26 @@ export function memoryStorage(initial: Record<string, unknown> = {}): StoragePor
     set: (key, value) => void data.set(key, structuredClone(value)),
     remove: (key) => void data.delete(key),
   }
+}
+
+/** A messaging client the test drives: `open` resolves unless `refuseOpen` is set; `bus` plays the service. */
+export function fakeIm() {
+  const bus = imBus()
+  const im = {
+    refuseOpen: false,
+    open: vi.fn(async (_user: string, _token: string) => {
+      if (im.refuseOpen) throw new Error('refused')
+    }),
+    close: vi.fn(),
+    sendReadReceipt: vi.fn(),
+    onMessage: bus.onMessage,
+    onReadReceipt: bus.onReadReceipt,
+    onClosed: bus.onClosed,
+    changeMsgList: bus.changeMsgList,
+    onChangeMsgList: bus.onChangeMsgList,
+    bus,
+  }
+  return im
 }
 
 export type HttpHandler = (req: HttpRequest) => Promise<HttpAnswer> | HttpAnswer
@@ -128,13 +149,11 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
       close: vi.fn(),
       getPhoneNumber: async () => '',
     },
-    im: {
-      open: vi.fn(async () => {}),
-      close: vi.fn(),
-      isOpen: () => false,
-      send: vi.fn(async (m) => ({ ...m, id: 'm1', time: Date.now() })),
-      onMessage: () => () => {},
-      onReadReceipt: () => () => {},
+    im: fakeIm(),
+    media: {
+      imageInfo: vi.fn(async () => ({ width: 400, height: 300, type: 'image/jpeg' })),
+      playVoice: vi.fn(),
+      stopVoice: vi.fn(),
     },
     share: { shareToWechat: vi.fn(async () => {}) },
     recorder: {

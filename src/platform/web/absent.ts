@@ -1,3 +1,4 @@
+import { imBus } from '../imBus'
 import type { BackgroundAlertPort, CarrierSignInPort, ImPort, PushPort, SharePort } from '../types'
 
 /** A browser has no push client: nothing registers, nothing is ever opened. */
@@ -22,14 +23,21 @@ export function unavailableCarrier(): CarrierSignInPort {
   }
 }
 
+/**
+ * Without the hosted service's client (a build not pointed at one) no connection opens; the
+ * app's own chat reports still travel, so the message centre keeps up with sends.
+ */
 export function absentIm(): ImPort {
+  const bus = imBus()
   return {
     open: () => Promise.reject(new Error('instant messaging is not available here')),
     close() {},
-    isOpen: () => false,
-    send: () => Promise.reject(new Error('instant messaging is not available here')),
-    onMessage: () => () => {},
-    onReadReceipt: () => () => {},
+    sendReadReceipt() {},
+    onMessage: bus.onMessage,
+    onReadReceipt: bus.onReadReceipt,
+    onClosed: bus.onClosed,
+    changeMsgList: bus.changeMsgList,
+    onChangeMsgList: bus.onChangeMsgList,
   }
 }
 

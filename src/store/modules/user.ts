@@ -13,6 +13,7 @@ import * as keys from '@/utils/storageKeys'
 import { TEXT_SYSTEM_BUSY } from '@/utils/request'
 import { jpushDeleteAilas, jpushSetAlias } from '@/app/jpush'
 import { errorKind } from '@/utils/errorKind'
+import { useWebimStore } from './webim'
 
 export interface ChooseInfo extends SignInAnswer {
   time?: number
@@ -103,7 +104,7 @@ export const useUserStore = defineStore('user', () => {
     accoutInfoState.value = {}
     emitAppEvent('closeWs')
     useSocketStore().endSession()
-    if (platform.im.isOpen()) platform.im.close()
+    useWebimStore().reset()
     // the red dot told of the previous account's notices
     setTabDot(false)
     jpushDeleteAilas()
