@@ -24,8 +24,10 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${images}`.trim(),
-    `media-src 'self' blob: ${hosts(['VITE_FTP_IMG_URL'])}`.trim(),
-    `connect-src 'self' ${connect}`.trim(),
+    // voice messages play from the backend's stored files and, just recorded, from blob: addresses
+    `media-src 'self' blob: ${hosts(['VITE_BASE_URL', 'VITE_FTP_IMG_URL'])}`.trim(),
+    // an upload reads the picked photo or the recording back from its blob: address
+    `connect-src 'self' blob: ${connect}`.trim(),
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",

@@ -5,7 +5,6 @@ import { isPlaceholder } from './screens'
 
 /** The routes whose screens are still to be built; each shows the placeholder naming its route. */
 const STILL_PLACEHOLDERS = [
-  ROUTE.chat,
   ROUTE.caregiverHome,
   ROUTE.caregiverOrderList,
   ROUTE.caregiverEvaluate,
@@ -14,7 +13,6 @@ const STILL_PLACEHOLDERS = [
   ROUTE.caregiverOrderDetail,
   ROUTE.caregiverLogHistory,
   ROUTE.caregiverLog,
-  ROUTE.caregiverMessage,
   ROUTE.rosterManage,
   ROUTE.rosterDetail,
   ROUTE.rosterLock,

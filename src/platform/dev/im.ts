@@ -11,6 +11,8 @@ function received(message: unknown): ChatMessageRecord | undefined {
 }
 
 let nextRequest = 0
+/** An open the service never answers counts as failed, so the next caller may try again. */
+const OPEN_TIMEOUT_MS = 10000
 
 /**
  * The hosted messaging service played by the stand-in: the connection is signed in with the IM
@@ -46,7 +48,16 @@ export function devIm(channel: DevChannel): ImPort {
       pending?.reject(new Error('IM open replaced'))
       const requestId = `im-${++nextRequest}`
       return new Promise<void>((resolve, reject) => {
-        pending = { requestId, resolve, reject }
+        const timer = setTimeout(() => {
+          if (pending?.requestId !== requestId) return
+          pending = undefined
+          reject(new Error('IM open timed out'))
+        }, OPEN_TIMEOUT_MS)
+        const settle = <A extends unknown[]>(fn: (...args: A) => void) => (...args: A) => {
+          clearTimeout(timer)
+          fn(...args)
+        }
+        pending = { requestId, resolve: settle(resolve), reject: settle(reject) }
         channel.send({ type: 'im.open', requestId, user: name, token })
       })
     },
