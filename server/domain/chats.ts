@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import type { ChatMessageRecord, ConversationRow } from '../../src/domain/im/chatMessageRecord'
 import { MSG_AUDIO, MSG_IMAGE, MSG_TEXT } from '../../src/domain/im/chatMessageRecord'
 import { avatarSvg, type StoredFile } from './files'
-import { dateTime, type Order } from './orders'
+import type { Order } from './orders'
 
 export type StoredMessage = Required<Pick<ChatMessageRecord, 'msg_id' | 'im_msg_id' | 'order_id' | 'from_mobile' | 'to_mobile' | 'from_name' | 'to_name' | 'from_file_id' | 'to_file_id' | 'msg_type' | 'msg_value' | 'create_time' | 'is_read'>> &
   Pick<ChatMessageRecord, 'img_width' | 'img_height' | 'duration'>
@@ -24,6 +24,17 @@ export interface NewMessage {
   img_height?: number
   duration?: number
   at?: Date
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/**
+ * "yyyy-mm-dd hh:MM:ss" in Beijing time, whatever the zone of the machine: the app reads chat times
+ * as local times of the phone, and labels them by their distance from now.
+ */
+export function beijingTime(at: Date): string {
+  const b = new Date(at.getTime() + 8 * 3600000)
+  return `${b.getUTCFullYear()}-${pad(b.getUTCMonth() + 1)}-${pad(b.getUTCDate())} ${pad(b.getUTCHours())}:${pad(b.getUTCMinutes())}:${pad(b.getUTCSeconds())}`
 }
 
 /** IM tokens live two hours, as the hosted service hands them out. */
@@ -76,7 +87,7 @@ export class Chats {
       to_file_id: to.file_id,
       msg_type: message.kind,
       msg_value: message.value,
-      create_time: dateTime(message.at ?? new Date()),
+      create_time: beijingTime(message.at ?? new Date()),
       is_read: 0,
       ...(message.kind === MSG_IMAGE ? { img_width: message.img_width ?? 0, img_height: message.img_height ?? 0 } : {}),
       ...(message.kind === MSG_AUDIO ? { duration: message.duration ?? 1 } : {}),

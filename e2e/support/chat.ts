@@ -1,0 +1,61 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { ROUTE } from '../../src/router/route'
+import { screen } from './signIn'
+import type { StandIn } from './standIn'
+
+export const CAREGIVER = '13800000003'
+export const CAREGIVER_ID = 3001
+
+export interface ChatOrder {
+  order_id: number
+  order_number: string
+  customer: string
+  customer_name: string
+}
+
+/**
+ * Gives the demo caregiver an order of company 101 as its merchant would (appoint, confirm), so it
+ * has a chat with that order's customer; answers the order.
+ */
+export async function appointedOrder(standIn: StandIn, http: APIRequestContext, skip = 0): Promise<ChatOrder> {
+  const merchant = await standIn.storedSignIn('13800000001')
+  const { orders } = await (await http.get(`${standIn.url}/__dev/orders`, { params: { merchant_id: '101' } })).json()
+  const open = orders.filter((o: Record<string, unknown>) => o.serve_status === 0 && o.appoint_status === 0 && o.choose_status === 0 && o.cancel_status === 0)
+  const order = open[skip]
+  const headers = { authorization: String(merchant.Authorization), version: 'v3' }
+  for (const [path, data] of [
+    ['appointAccompany', { order_id: order.order_id, accompany_id: CAREGIVER_ID }],
+    ['confirmAccompany', { order_id: order.order_id }],
+  ] as const) {
+    const answer = await (await http.put(`${standIn.url}/api/nurse/order_merchant/${path}`, { data, headers })).json()
+    if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
+  }
+  const { chats } = await (await http.get(`${standIn.url}/__dev/im/chats`, { params: { mobile: CAREGIVER } })).json()
+  const chat = chats.find((c: { order_id: number }) => c.order_id === order.order_id)
+  return { order_id: order.order_id, order_number: order.order_number, customer: chat.customer, customer_name: chat.customer_name }
+}
+
+/** Opens a screen on top through the stand-in's dev hook (for entries on screens still to be built). */
+export async function openScreen(page: Page, url: string): Promise<void> {
+  await page.waitForFunction(() => typeof window.__openScreen === 'function')
+  await page.evaluate((target) => window.__openScreen!(target), url)
+}
+
+/** Opens the order's chat as the caregiver home and order detail do: `params` with the order and the customer. */
+export async function openChat(page: Page, order: ChatOrder) {
+  const params = { order_id: order.order_id, mobile: order.customer, order_number: order.order_number, name: order.customer_name }
+  await openScreen(page, `${ROUTE.chat}?params=${encodeURIComponent(JSON.stringify(params))}`)
+  const chat = screen(page, ROUTE.chat)
+  await expect(chat.getByText(`当前订单：${order.order_number}`)).toBeVisible()
+  return chat
+}
+
+/** Waits until the app's messaging connection is signed in at the stand-in for the user. */
+export async function imConnected(standIn: StandIn, http: APIRequestContext, user: string): Promise<void> {
+  await expect.poll(async () => (await (await http.get(`${standIn.url}/__dev/im/connections`)).json()).users).toContain(user)
+}
+
+/** The customer's side of the chat, as the stand-in keeps it. */
+export async function chatMessages(standIn: StandIn, http: APIRequestContext, orderId: number): Promise<Record<string, unknown>[]> {
+  return (await (await http.get(`${standIn.url}/__dev/im/messages`, { params: { order_id: String(orderId) } })).json()).messages
+}
