@@ -1,4 +1,3 @@
-import { ROUTE } from '../src/router/route'
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/signIn'
 import { appointedOrder, CAREGIVER, chatMessages, imConnected, openChat } from './support/chat'
