@@ -17,14 +17,12 @@ import { initJpush } from './app/jpush'
 import { pageRedirect } from './app/pageRedirect'
 import { startBackgroundAlerts } from './app/backgroundAlerts'
 import { errorKind } from '@/utils/errorKind'
-import { installDevOpen } from './app/devOpen'
 
 async function launch() {
   installPlatform(await choosePlatform(config))
   const app = createApp(App)
   app.use(createPinia())
   installSignOutOnExpiry()
-  if (config.devAdapters) installDevOpen()
   app.mount('#app')
   await reLaunch(ROUTE.codeLogin)
   platform.app.onBackButton(() => {

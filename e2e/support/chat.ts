@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { ROUTE } from '../../src/router/route'
 import { screen } from './signIn'
 import type { StandIn } from './standIn'
+import { openScreen } from './caregiverOrders'
 
 export const CAREGIVER = '13800000003'
 export const CAREGIVER_ID = 3001
@@ -35,11 +36,6 @@ export async function appointedOrder(standIn: StandIn, http: APIRequestContext, 
   return { order_id: order.order_id, order_number: order.order_number, customer: chat.customer, customer_name: chat.customer_name }
 }
 
-/** Opens a screen on top through the stand-in's dev hook (for entries on screens still to be built). */
-export async function openScreen(page: Page, url: string): Promise<void> {
-  await page.waitForFunction(() => typeof window.__openScreen === 'function')
-  await page.evaluate((target) => window.__openScreen!(target), url)
-}
 
 /** Opens the order's chat as the caregiver home and order detail do: `params` with the order and the customer. */
 export async function openChat(page: Page, order: ChatOrder) {
