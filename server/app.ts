@@ -11,6 +11,7 @@ import { registerDevConsole } from './dev/devConsole'
 import { registerDevRoutes } from './dev/devRoutes'
 import { registerDevSocket } from './dev/devSocket'
 import { registerNoticeControls } from './dev/noticeControls'
+import { registerEvaluationControls } from './dev/evaluationControls'
 import { registerOrderControls } from './dev/orderControls'
 import { registerComplaintControls } from './dev/complaintControls'
 import { registerImControls } from './dev/imControls'
@@ -26,6 +27,7 @@ import { registerAppConfig } from './routes/appConfig'
 import { registerCaregiverSettle } from './routes/caregiverSettle'
 import { registerCommon } from './routes/common'
 import { registerComplaint } from './routes/complaint'
+import { registerEvaluate } from './routes/evaluate'
 import type { RouteDeps } from './routes/deps'
 import { registerFiles } from './routes/files'
 import { registerHome } from './routes/home'
@@ -87,6 +89,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerComplaint(app, deps)
   const relay = new ImRelay()
   registerIm(app, deps, relay)
+  registerEvaluate(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
@@ -103,6 +106,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerNoticeControls(app, world)
   registerComplaintControls(app, world)
   registerImControls(app, world, relay)
+  registerEvaluationControls(app, world)
   registerDevConsole(app)
   registerDevSocket(app, world, dev, relay)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)

@@ -223,7 +223,8 @@ export function seedOrders(now: Date, staff: readonly CompanyCaregiver[]): Order
   return orders.sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
 
-function areaOf(hospitalId: number): number {
+/** The business area a hospital lies in. */
+export function areaOf(hospitalId: number): number {
   const areaByHospital: Record<number, number> = { 501: 1101, 502: 1101, 503: 1101, 504: 1101, 505: 1102, 511: 1201, 512: 1201, 513: 1202, 521: 1301, 522: 1301 }
   return areaByHospital[hospitalId]
 }

@@ -3,6 +3,8 @@ import { seedAgreements, type Agreement } from './agreements'
 import { Carrier } from './carrier'
 import { seedCompanyCaregivers, type CompanyCaregiver } from './companyCaregivers'
 import { complaintFiles, seedComplaints, type Complaint } from './complaints'
+import { seedEvaluations } from './evaluationSeed'
+import type { Evaluation } from './evaluations'
 import { avatarSvg, type StoredFile } from './files'
 import { IdentityChoices } from './identityChoices'
 import { orderFiles } from './orderFiles'
@@ -43,6 +45,8 @@ export class World {
   orders!: Order[]
   /** The customers' complaints, newest first. */
   complaints!: Complaint[]
+  /** The customers' evaluations of completed orders. */
+  evaluations!: Evaluation[]
   defaultPolicy!: PasswordPolicy
   /** Banner entries by place code. */
   banners!: Map<string, Banner[]>
@@ -77,6 +81,9 @@ export class World {
     this.orders = seedOrders(now, this.caregivers)
     for (const [id, file] of orderFiles(this.orders, this.caregivers)) this.files.set(id, file)
     this.complaints = seedComplaints(this.orders, this.companies, now)
+    const evaluated = seedEvaluations(now, this.orders, this.caregivers)
+    this.evaluations = evaluated.evaluations
+    for (const [id, file] of evaluated.files) this.files.set(id, file)
     for (const [id, file] of complaintFiles(this.complaints, this.companies)) this.files.set(id, file)
     this.defaultPolicy = { ...DEFAULT_POLICY }
     const places = seedBanners()
