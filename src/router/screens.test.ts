@@ -7,7 +7,6 @@ import { isPlaceholder } from './screens'
 const STILL_PLACEHOLDERS = [
   ROUTE.caregiverHome,
   ROUTE.caregiverOrderList,
-  ROUTE.caregiverEvaluate,
   ROUTE.caregiverShare,
   ROUTE.caregiverShareInfo,
   ROUTE.caregiverOrderDetail,
@@ -16,8 +15,6 @@ const STILL_PLACEHOLDERS = [
   ROUTE.rosterManage,
   ROUTE.rosterDetail,
   ROUTE.rosterLock,
-  ROUTE.qualityManage,
-  ROUTE.qualityDetail,
 ]
 
 describe('screens of the catalogue', () => {

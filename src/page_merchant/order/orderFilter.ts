@@ -11,13 +11,16 @@ export interface CompanyFilter {
   area_id: Id
 }
 
-/** The order list adds the time span and the date range. */
-export interface OrderFilter extends CompanyFilter {
+/** The time span tag and the date range, as the order list and the quality list send them. */
+export interface TimeFilter {
   time_month: string
   startEndTime: string[]
   start_time: string
   end_time: string
 }
+
+/** The order list adds the time span and the date range. */
+export type OrderFilter = CompanyFilter & TimeFilter
 
 /** The company and area marked in the pop-up, applied by "确定". */
 export interface PendingCompany {
@@ -74,7 +77,7 @@ export function closeWithoutCompany(form: CompanyFilter, pending: PendingCompany
 }
 
 /** A time-span tag, marked or unmarked: the range goes into the filter at once, without "确定". */
-export function pickTimeSpan(form: OrderFilter, tag: { name: string; active: boolean }, now: Date = new Date()): void {
+export function pickTimeSpan(form: TimeFilter, tag: { name: string; active: boolean }, now: Date = new Date()): void {
   const range = tag.active ? timeSpanRange(tag.name, now) : undefined
   if (range) {
     setRange(form, range)
@@ -88,13 +91,13 @@ export function pickTimeSpan(form: OrderFilter, tag: { name: string; active: boo
 }
 
 /** A range picked on the calendar overrides the tag's range; the tag stays marked. */
-export function setRange(form: OrderFilter, [start, end]: DateRange): void {
+export function setRange(form: TimeFilter, [start, end]: DateRange): void {
   form.startEndTime = [start, end]
   form.start_time = start
   form.end_time = end
 }
 
-export function resetTime(form: OrderFilter): void {
+export function resetTime(form: TimeFilter): void {
   form.time_month = ''
   form.startEndTime = []
   form.start_time = ''
