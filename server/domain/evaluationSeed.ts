@@ -72,7 +72,7 @@ const TEXTS: Record<'good' | 'center' | 'diff', string[]> = {
     '护理技术没问题，但是交接班的时候没有把夜里的情况讲清楚，第二天医生问起来我们都不知道，沟通方面还需要加强。',
   ],
   diff: [
-    '非常失望。说好的早上八点到岗，连续两天九点多才到，打电话也不接。老人需要定时翻身，结果我们去探视的时候发现床单都湿了也没人管，跟她说了几次态度还很不耐烦。已经联系商家要求更换陪护师。',
+    '非常失望。说好的早上八点到岗，连续两天九点多才到，打电话也不接。老人需要定时翻身，结果我们去探视的时候发现床单都湿了也没人管，跟她说了几次态度还很不耐烦。已经联系商家要求更换陪护师。更换后的陪护师倒是很负责，但前几天的护理已经耽误了，老人的情绪也受了不小的影响。',
     '态度很差，叫了好几次都不理人。',
     '陪护期间经常玩手机，输液快结束了都没发现，还是隔壁床家属帮忙按的呼叫铃。老人行动不便，上厕所也不及时帮忙，完全达不到宣传的服务标准，不会再选了。',
     '护理不到位，老人身上起了压疮。',
@@ -247,7 +247,7 @@ export function seedEvaluations(now: Date, orders: Order[], staff: readonly Comp
         order,
         {
           star,
-          content: index % 13 === 12 ? '' : texts[index % texts.length],
+          content: index % 13 === 12 ? '' : texts[seq % texts.length],
           tags: index % 5 === 2 ? [] : TAGS[kind].filter((_, k) => (k + index) % 3 !== 0).slice(0, 3),
           file_ids,
           customer: { name: customer.name, file_id: customer.file_id },
