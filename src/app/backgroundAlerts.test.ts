@@ -112,6 +112,20 @@ describe('order alerts while the app is not in front', () => {
     expect(LocalNotifications.removeDeliveredNotifications).toHaveBeenCalledWith({ notifications: [{ id: 5021, title: '', body: '' }] })
   })
 
+  it('puts a tapped order first among those still waiting, with one entry each', async () => {
+    const app = await start()
+    app.background()
+    announce(5021)
+    announce(5022)
+    announce(5023)
+    app.foreground()
+    tap('5023')
+    await flush()
+    expect(useSocketStore().order_queue.map((a) => a.order_id)).toEqual([5023, 5021, 5022])
+    expect(app.taken).toEqual([])
+    expect(scheduled().map((n) => n.id)).toEqual([5021, 5022, 5023])
+  })
+
   it('hands an order this run never queued to the taking flow, once an alert host is up', async () => {
     const app = await start()
     tap('7788')

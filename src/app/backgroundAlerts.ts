@@ -23,9 +23,9 @@ const hasOrderId = (alert: OrderAlert) => alert.order_id !== undefined && alert.
 /**
  * Alerts while the app is not in front. While a merchant is signed in the phone keeps the alert
  * channel alive; an order queued while the app is in the background also raises a system
- * notification (one per order); tapping it brings the app to the front, where the queue already
- * shows an order this run received, and hands any other order to the taking flow. Coming to the
- * front takes the notifications down: the dialogs show those orders now.
+ * notification (one per order); tapping it brings the app to the front, puts that order first
+ * among those still queued (one entry, never two), and hands an order this run never received to
+ * the taking flow. Coming to the front takes the notifications down: the dialogs show those orders now.
  */
 export function startBackgroundAlerts(): () => void {
   const socket = useSocketStore()
@@ -100,8 +100,11 @@ export function startBackgroundAlerts(): () => void {
       alerts.clearOrders()
     }),
     alerts.onOrderTapped((orderId) => {
-      if (!merchantSignedIn() || queued.has(orderId)) return
-      takeWhenHostReady(orderId)
+      if (!merchantSignedIn()) return
+      const waiting = socket.order_queue.find((entry) => String(entry.order_id) === orderId)
+      // the tapped order goes first among those still waiting, without a second entry
+      if (waiting) socket.commit('push_order_queue', waiting)
+      else if (!queued.has(orderId)) takeWhenHostReady(orderId)
     }),
   ]
   return () => {

@@ -128,13 +128,17 @@ describe('background alerts on the phone', () => {
     expect(tapped).toEqual(['5021'])
   })
 
-  it('on iOS raises notifications but runs no service and never asks about the battery', async () => {
+  it('on iOS asks for notifications at sign-in and raises them, but runs no service and never asks about the battery', async () => {
     mocks.platform = 'ios'
     const alerts = nativeAlerts()
     alerts.keepAlive(true)
+    await settle()
+    // asked at sign-in, while the app is in front: a prompt cannot come up in the background
+    expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(1)
     alerts.notifyOrder(notice)
     await settle()
     expect(ForegroundService.startForegroundService).not.toHaveBeenCalled()
+    expect(LocalNotifications.requestPermissions).toHaveBeenCalledTimes(1)
     expect(LocalNotifications.createChannel).not.toHaveBeenCalled()
     expect(LocalNotifications.schedule).toHaveBeenCalledTimes(1)
     await expect(alerts.batteryRestricted()).resolves.toBe(false)

@@ -83,6 +83,8 @@ export function nativeAlerts(): BackgroundAlertPort {
 
   return {
     keepAlive(on) {
+      // ask for notifications while the merchant is in front: a prompt cannot come up in the background
+      if (on) ensureChannels().catch(warn('asking for notifications'))
       if (!android || on === keeping) return
       if (!on) return stopService()
       keeping = true
