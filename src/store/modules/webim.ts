@@ -66,8 +66,8 @@ export const useWebimStore = defineStore('webim', () => {
     }
   }
 
-  async function openFor(user: string): Promise<string | undefined> {
-    const started = generation
+  async function openFor(user: string, started: number): Promise<string | undefined> {
+    if (started !== generation) return undefined
     if (!closed.value) {
       if (platform.storage.get(WEBIM_USERNAME) === user) return TEXT_ALREADY_OPEN
       platform.im.close()
@@ -104,7 +104,8 @@ export const useWebimStore = defineStore('webim', () => {
     if (!user) return Promise.resolve(undefined)
     if (opening?.user === user) return opening.done
     const before = opening?.done ?? Promise.resolve(undefined)
-    const current = { user, done: before.then(() => openFor(user)) }
+    const started = generation
+    const current = { user, done: before.then(() => openFor(user, started)) }
     opening = current
     void current.done.finally(() => {
       if (opening === current) opening = undefined
