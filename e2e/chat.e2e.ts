@@ -1,10 +1,10 @@
 import { expect, test } from './support/fixtures'
 import { signIn } from './support/signIn'
-import { appointedOrder, CAREGIVER, chatMessages, imConnected, openChat } from './support/chat'
+import { appointedOrders, CAREGIVER, chatMessages, imConnected, openChat } from './support/chat'
 
 test.describe('order chat', () => {
   test('a conversation: the customer sends text, an image and a voice clip, the caregiver replies and the customer reads it', async ({ page, openApp, standIn, request }) => {
-    const order = await appointedOrder(standIn, request)
+    const [order] = await appointedOrders(standIn, request)
     await openApp()
     await signIn(page, CAREGIVER)
     const chat = await openChat(page, order)
@@ -35,5 +35,125 @@ test.describe('order chat', () => {
     await standIn.control('im/read', { order_id: order.order_id })
     await expect(mine.getByText('已读')).toBeVisible()
     await expect(chat.locator('.msg')).toHaveCount(4)
+  })
+})
+
+test.describe('order chat history and sends', () => {
+  test('paging back through 50 messages shows each once, skips none and keeps the view in place', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/history', { order_id: order.order_id, count: 50, gapSeconds: 60 })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const list = chat.locator('#chatMsgListview')
+    // a first page that does not fill the screen brings the next one by itself
+    await expect(chat.locator('.msg')).toHaveCount(20)
+    for (let shown = 20; shown < 50; shown += 10) {
+      const oldest = chat.locator('.msg').nth(shown - 1)
+      await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
+      const before = (await oldest.boundingBox())!.y
+      await expect(chat.locator('.msg')).toHaveCount(shown + 10)
+      expect(Math.abs((await oldest.boundingBox())!.y - before)).toBeLessThan(2)
+    }
+    const texts = await chat.locator('.bubble.text').allTextContents()
+    expect(texts).toEqual(Array.from({ length: 50 }, (_, k) => `第${50 - k}条消息`))
+    await expect(chat.locator('.more')).toHaveCount(0)
+    const offsets = (await standIn.requests('api/nurse_accompany/im/getDetail')).map((r) => (r.body as { start_index: number }).start_index)
+    expect(offsets).toEqual([0, 10, 20, 30, 40])
+  })
+
+  test('a refused text shows as failed and is sent by a tap on its mark', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    await standIn.fault('api/nurse_accompany/im/text', { kind: 'code', code: 500 })
+    const field = chat.locator('textarea')
+    await field.fill('明天上午做检查，需要空腹。')
+    await chat.getByRole('button', { name: '发送' }).click()
+    const mine = chat.locator('.msg.self')
+    await expect(mine).toHaveAttribute('data-status', '3')
+    await expect(field).toHaveValue('')
+    await mine.getByRole('button', { name: '重新发送' }).click()
+    await expect(mine).toHaveAttribute('data-status', '1')
+    await expect(mine).toHaveCount(1)
+    expect((await chatMessages(standIn, request, order.order_id)).map((m) => m.msg_value)).toEqual(['明天上午做检查，需要空腹。'])
+  })
+
+  test('a text with markup shows its characters and runs nothing', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    await imConnected(standIn, request, CAREGIVER)
+    let dialogs = 0
+    page.on('dialog', (dialog) => {
+      dialogs += 1
+      void dialog.dismiss()
+    })
+    const markup = '<img src=x onerror=alert(1)><b onclick="window.__ran=1">粗体</b>'
+    await standIn.control('im/send', { order_id: order.order_id, text: markup })
+    await expect(chat.locator('.bubble.text')).toHaveText(markup)
+    await chat.locator('.bubble.text').click()
+    expect(await chat.locator('.bubble.text img, .bubble.text b').count()).toBe(0)
+    expect(dialogs).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+})
+
+/** A photo as the phone's camera takes it: 4000 × 3000, drawn in the page and handed over as a JPEG file. */
+async function twelveMegapixelPhoto(page: import('@playwright/test').Page) {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 4000
+    canvas.height = 3000
+    const context = canvas.getContext('2d')!
+    for (let i = 0; i < 40; i += 1) {
+      context.fillStyle = `hsl(${i * 9}, 70%, ${30 + (i % 5) * 10}%)`
+      context.fillRect((i % 8) * 500, Math.floor(i / 8) * 600, 500, 600)
+    }
+    const blob: Blob = await new Promise((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95))
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (const byte of bytes) text += String.fromCharCode(byte)
+    return btoa(text)
+  })
+  return { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') }
+}
+
+test.describe('order chat pictures', () => {
+  test('a photo goes up compressed; a lost upload shows as failed and goes up on a tap; an expired sign-in is renewed first', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const photo = await twelveMegapixelPhoto(page)
+    const pick = async () => {
+      await chat.getByRole('button', { name: '更多' }).click()
+      const chooser = page.waitForEvent('filechooser')
+      await chat.getByRole('button', { name: '相册' }).click()
+      await (await chooser).setFiles(photo)
+    }
+
+    await page.route('**/api/nurse_accompany/im/image', (route) => route.abort('internetdisconnected'))
+    await pick()
+    const mine = chat.locator('.msg.self')
+    await expect(mine).toHaveAttribute('data-status', '3')
+    await page.unroute('**/api/nurse_accompany/im/image')
+
+    // the access token runs out on both sides; the guard renews it before the upload goes
+    await standIn.tokens({ mobile: CAREGIVER, access: 'expire' })
+    await page.evaluate(() => localStorage.setItem('token_expire_time', JSON.stringify(Math.floor(Date.now() / 1000) - 60)))
+    await mine.getByRole('button', { name: '重新发送' }).click()
+    await expect(mine).toHaveAttribute('data-status', '1')
+    expect(await standIn.requests('api/nurse/login/refreshToken')).toHaveLength(1)
+    await expect(chat).toBeVisible()
+
+    const [stored] = await chatMessages(standIn, request, order.order_id)
+    expect(stored.msg_type).toBe(2)
+    expect(Math.max(Number(stored.img_width), Number(stored.img_height))).toBeLessThanOrEqual(1920)
+    const file = await request.get(`${standIn.url}/${stored.msg_value}`)
+    expect((await file.body()).length).toBeLessThan(photo.buffer.length)
+    await expect(mine.locator('.image')).toBeVisible()
   })
 })

@@ -15,27 +15,28 @@ export interface ChatOrder {
 }
 
 /**
- * Gives the demo caregiver an order of company 101 as its merchant would (appoint, confirm), so it
- * has a chat with that order's customer; answers the order.
+ * New bookings for company 101, taken, appointed to the demo caregiver and confirmed by the
+ * company's merchant, as the order desk does it; answers their chats, newest booking last.
  */
-export async function appointedOrder(standIn: StandIn, http: APIRequestContext, skip = 0): Promise<ChatOrder> {
+export async function appointedOrders(standIn: StandIn, http: APIRequestContext, count = 1): Promise<ChatOrder[]> {
   const merchant = await standIn.storedSignIn('13800000001')
-  const { orders } = await (await http.get(`${standIn.url}/__dev/orders`, { params: { merchant_id: '101' } })).json()
-  const open = orders.filter((o: Record<string, unknown>) => o.serve_status === 0 && o.appoint_status === 0 && o.choose_status === 0 && o.cancel_status === 0)
-  const order = open[skip]
   const headers = { authorization: String(merchant.Authorization), version: 'v3' }
-  for (const [path, data] of [
-    ['appointAccompany', { order_id: order.order_id, accompany_id: CAREGIVER_ID }],
-    ['confirmAccompany', { order_id: order.order_id }],
-  ] as const) {
-    const answer = await (await http.put(`${standIn.url}/api/nurse/order_merchant/${path}`, { data, headers })).json()
+  const api = async (method: 'POST' | 'PUT', path: string, data: Record<string, unknown>) => {
+    const answer = await (await http.fetch(`${standIn.url}/api/nurse/order_merchant/${path}`, { method, data, headers })).json()
     if (answer.code !== 200) throw new Error(`${path}: ${answer.code} ${answer.msg}`)
   }
+  const { orders } = await standIn.control('alerts/announce', { count, directedTo: 101 })
+  for (const { order_id } of orders as { order_id: number }[]) {
+    await api('POST', 'takeOrder', { order_id })
+    await api('PUT', 'appointAccompany', { order_id, accompany_id: CAREGIVER_ID })
+    await api('PUT', 'confirmAccompany', { order_id })
+  }
   const { chats } = await (await http.get(`${standIn.url}/__dev/im/chats`, { params: { mobile: CAREGIVER } })).json()
-  const chat = chats.find((c: { order_id: number }) => c.order_id === order.order_id)
-  return { order_id: order.order_id, order_number: order.order_number, customer: chat.customer, customer_name: chat.customer_name }
+  return (orders as { order_id: number }[]).map(({ order_id }) => {
+    const chat = chats.find((c: { order_id: number }) => c.order_id === order_id)
+    return { order_id, order_number: chat.order_number, customer: chat.customer, customer_name: chat.customer_name }
+  })
 }
-
 
 /** Opens the order's chat as the caregiver home and order detail do: `params` with the order and the customer. */
 export async function openChat(page: Page, order: ChatOrder) {

@@ -14,7 +14,7 @@ beforeAll(async () => {
   // an order in service, handed to the demo caregiver
   order = client.world.orders.find((o) => o.accompany && o.serve_status === 2)!
   order.accompany = { ...order.accompany!, mobile: CAREGIVER }
-  token = (await client.signIn(CAREGIVER)).token
+  token = String((await client.signIn(CAREGIVER)).token)
 })
 afterAll(() => client.app.close())
 
