@@ -1,6 +1,7 @@
 import { ROUTE } from '../src/router/route'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { inFront } from './support/front'
 import { overflowingElements, shoot } from './support/layout'
 import { ALLOT_QUEUE, ORDER_DETAIL, ordersOf } from './support/orderDesk'
 import { signIn } from './support/signIn'
@@ -31,12 +32,6 @@ async function expectFigures(home: Locator, figures: Record<string, number>) {
   await expect(figure(home, 'orderTodayNum')).toHaveText(String(figures.orderTodayNum))
 }
 
-/** The route and `father_item` of the screen in front, as the address bar mirrors it. */
-async function inFront(page: Page) {
-  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
-  const [route, query = ''] = hash.split('?father_item=')
-  return { route, father_item: query ? JSON.parse(query) : undefined }
-}
 
 async function openHome(openApp: () => Promise<Page>) {
   const page = await openApp()

@@ -1,6 +1,7 @@
 import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { inFront } from './support/front'
 import { overflowingElements, shoot } from './support/layout'
 import { signIn } from './support/signIn'
 
@@ -64,8 +65,7 @@ test.describe('我的', () => {
     await expect(reset).toHaveCount(1)
     await expect(reset.getByPlaceholder('请输入您的手机号')).toHaveValue(MERCHANT)
     await expect(reset.getByPlaceholder('请输入您的手机号')).toBeDisabled()
-    const hash = decodeURIComponent(new URL(page.url()).hash)
-    expect(JSON.parse(hash.split('?father_item=')[1])).toMatchObject({ mobile: MERCHANT, inputStatus: -1, name: '陈建国' })
+    expect((await inFront(page)).father_item).toMatchObject({ mobile: MERCHANT, inputStatus: -1, name: '陈建国' })
   })
 
   for (const { row, route } of [

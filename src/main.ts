@@ -10,7 +10,8 @@ import App from './App.vue'
 import { config } from './config'
 import { installPlatform, platform } from './platform'
 import { choosePlatform } from './platform/choose'
-import { navigateBack, reLaunch, toNewPage } from './router/navigator'
+import { navigateBack, navigatorState, reLaunch, toNewPage } from './router/navigator'
+import { readParam } from './router/params'
 import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
@@ -20,6 +21,7 @@ import { errorKind } from '@/utils/errorKind'
 
 async function launch() {
   installPlatform(await choosePlatform(config))
+  if (config.devAdapters) exposeStackForTests()
   const app = createApp(App)
   app.use(createPinia())
   installSignOutOnExpiry()
@@ -52,5 +54,18 @@ declare global {
 
 // the change-of-caregiver form has no control leading to it; a screen outside the catalogue is refused by the move
 if (config.devAdapters) window.__openScreen = (url) => toNewPage('navigateTo', url)
+
+declare global {
+  interface Window {
+    /** The screens on the stack with their parameters, for the browser tests against the stand-in. */
+    __screenStack?: () => { path: string; father_item?: Record<string, unknown> }[]
+  }
+}
+
+/** Parameters never reach the address; the tests of the stand-in's world read them here instead. */
+function exposeStackForTests() {
+  window.__screenStack = () =>
+    navigatorState.stack.map((entry) => ({ path: entry.path, father_item: 'father_item' in entry.query ? readParam(entry.query) : undefined }))
+}
 
 void launch()

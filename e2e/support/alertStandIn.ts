@@ -45,9 +45,4 @@ export function alertControls(standIn: StandIn, http: APIRequestContext) {
 /** The new-order dialog the user can see now (at most one may be). */
 export const orderDialog = (page: Page) => page.locator('.merchant-socket-dialog').filter({ visible: true })
 
-/** The route and `father_item` of the screen in front, as the address bar mirrors it. */
-export async function inFront(page: Page): Promise<{ route: string; father_item?: Record<string, unknown> }> {
-  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
-  const [route, query = ''] = hash.split('?father_item=')
-  return { route, father_item: query ? JSON.parse(query) : undefined }
-}
+export { inFront } from './front'

@@ -1,3 +1,4 @@
+import { inFront } from './front'
 import { ROUTE } from '../../src/router/route'
 import { expect, type Locator, type Page } from '@playwright/test'
 import { overflowingElements } from './layout'
@@ -82,15 +83,14 @@ export async function lastListQuery(standIn: StandIn): Promise<Record<string, un
 
 const SHOTS_DIR = process.env.DESK_SHOTS
 
-/** The route of the screen in front, as the address bar mirrors it. */
-const frontRoute = (page: Page): string => decodeURIComponent(new URL(page.url()).hash.slice(1)).split('?')[0]
+const frontRoute = async (page: Page): Promise<string> => (await inFront(page)).route
 
 /**
  * Checks that nothing of the screen in front sticks out sideways at 375 px and at 320 px width;
  * with DESK_SHOTS set to a folder, also saves the screen at both widths.
  */
 export async function shots(page: Page, name: string): Promise<void> {
-  const route = frontRoute(page)
+  const route = await frontRoute(page)
   // pop-ups fade in: wait for every running transition to end, or the shot catches them half-drawn
   const settle = () =>
     page.evaluate(async () => {

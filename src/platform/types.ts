@@ -49,6 +49,8 @@ export interface UiPort {
   hideLoading(): void
 }
 
+export type ScreenMove = 'push' | 'pop' | 'replace'
+
 export interface AppShellPort {
   /** Leaves the app (native); in a browser nothing happens. */
   exit(): void
@@ -62,8 +64,13 @@ export interface AppShellPort {
   closeSplash(): void
   /** True on Android, and in the browser build: the privacy prompt is shown there. */
   needsPrivacyPrompt(): boolean
-  /** Mirrors the screen in front in the address bar (browser build, for debugging). */
-  showAddress(url: string): void
+  /**
+   * Tells the shell which screen is in front and how it came there: `push` opened it on top,
+   * `pop` went back one screen, `replace` took the place of the screen in front (also a
+   * re-launch or a tab switch). The browser build keeps one history entry per pushed screen, so
+   * its back button goes back one screen; the address shows the path only, never a parameter.
+   */
+  showScreen(path: string, move: ScreenMove): void
   /** The user agreed to the privacy prompt (or none is needed): only now may services that collect data start. */
   privacyAgreed(): void
   /** Subscribes to the app going to the background (false) and coming to the front (true); returns the unsubscribe. */

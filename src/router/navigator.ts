@@ -1,6 +1,6 @@
 import { markRaw, nextTick, shallowReactive } from 'vue'
 import type { RouteUrl } from './route'
-import { platform } from '@/platform'
+import { platform, type ScreenMove } from '@/platform'
 import { findRoute, type RouteRecord } from './catalogue'
 import { splitUrl } from './params'
 import { errorKind } from '@/utils/errorKind'
@@ -71,7 +71,7 @@ export function currentRoute(): string {
   return topEntry()?.path ?? ''
 }
 
-function changeStack(next: StackEntry[], nextTabs: StackEntry[] = state.tabs): void {
+function changeStack(next: StackEntry[], nextTabs: StackEntry[], move: ScreenMove): void {
   const before = topEntry()
   const alive = new Set([...next, ...nextTabs])
   for (const entry of new Set([...state.stack, ...state.tabs])) {
@@ -82,7 +82,7 @@ function changeStack(next: StackEntry[], nextTabs: StackEntry[] = state.tabs): v
   state.stack = next
   state.tabs = nextTabs
   if (after && after !== before && after.mounted) showWhenDrawn(after)
-  if (after) platform.app.showAddress(after.url)
+  if (after) platform.app.showScreen(after.path, move)
 }
 
 /**
@@ -104,7 +104,7 @@ function isTab(entry: StackEntry): boolean {
 export async function navigateTo(url: RouteUrl): Promise<void> {
   const entry = createEntry(url)
   if (isTab(entry)) throw new NavigationError('a tab screen is shown with switchTab')
-  changeStack([...state.stack, entry])
+  changeStack([...state.stack, entry], state.tabs, 'push')
 }
 
 /** The new screen takes the place of the one in front. */
@@ -113,13 +113,13 @@ export async function redirectTo(url: RouteUrl): Promise<void> {
   if (isTab(entry)) throw new NavigationError('a tab screen is shown with switchTab')
   const top = topEntry()
   const tabs = top && isTab(top) ? state.tabs.filter((t) => t !== top) : state.tabs
-  changeStack([...state.stack.slice(0, -1), entry], tabs)
+  changeStack([...state.stack.slice(0, -1), entry], tabs, 'replace')
 }
 
 /** Closes every screen; the new one is the only one. */
 export async function reLaunch(url: RouteUrl): Promise<void> {
   const entry = createEntry(url)
-  changeStack([entry], isTab(entry) ? [entry] : [])
+  changeStack([entry], isTab(entry) ? [entry] : [], 'replace')
 }
 
 /** Shows a tab screen (kept alive) and closes the stacked screens above the tabs. */
@@ -130,13 +130,13 @@ export async function switchTab(url: RouteUrl): Promise<void> {
   if (Object.keys(query).length > 0) throw new NavigationError('a tab screen takes no parameter')
   const entry = state.tabs.find((t) => t.path === path) ?? createEntry(path)
   const tabs = state.tabs.includes(entry) ? state.tabs : [...state.tabs, entry]
-  changeStack([entry], tabs)
+  changeStack([entry], tabs, 'replace')
 }
 
 /** One step back; on a quit-on-back screen at the bottom the app is left. */
 export function navigateBack(): void {
   if (state.stack.length > 1) {
-    changeStack(state.stack.slice(0, -1))
+    changeStack(state.stack.slice(0, -1), state.tabs, 'pop')
     return
   }
   if (topEntry()?.route.isQuit) platform.app.exit()

@@ -32,7 +32,7 @@ export function nativeAppShell(consent: ConsentGate): AppShellPort {
     screenWidth: () => window.innerWidth,
     closeSplash: () => void SplashScreen.hide().catch(() => undefined),
     needsPrivacyPrompt: () => Capacitor.getPlatform() === 'android',
-    showAddress() {},
+    showScreen() {},
     privacyAgreed: () => consent.open(),
     onFrontChange(handler) {
       const listener = App.addListener('appStateChange', ({ isActive }) => handler(isActive))

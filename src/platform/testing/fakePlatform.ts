@@ -112,7 +112,7 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
       screenWidth: () => 375,
       closeSplash: vi.fn(),
       needsPrivacyPrompt: () => false,
-      showAddress: vi.fn(),
+      showScreen: vi.fn(),
       privacyAgreed: vi.fn(),
       onFrontChange: () => () => {},
       ...options.app,

@@ -1,21 +1,26 @@
 import type { AppShellPort } from '../types'
+import { browserHistory } from './browserHistory'
 
-/** The browser build: no splash, no system back key beyond history, no status bar. */
+/** The browser build: no splash, the browser's back button as the back key, no status bar. */
 export function webAppShell(): AppShellPort {
+  const backHandlers = new Set<() => void>()
+  const pressBack = () => {
+    for (const handler of [...backHandlers]) handler()
+  }
+  const history = browserHistory(pressBack)
+  // tests and the dev console press the back key with this event
+  window.addEventListener('app:back', pressBack)
   return {
     exit() {},
     onBackButton(handler) {
-      const listener = () => handler()
-      window.addEventListener('app:back', listener)
-      return () => window.removeEventListener('app:back', listener)
+      backHandlers.add(handler)
+      return () => void backHandlers.delete(handler)
     },
     statusBarHeight: () => 0,
     screenWidth: () => window.innerWidth,
     closeSplash() {},
     needsPrivacyPrompt: () => true,
-    showAddress(url) {
-      history.replaceState(null, '', `#${url}`)
-    },
+    showScreen: (path, move) => history.show(path, move),
     privacyAgreed() {},
     onFrontChange(handler) {
       const listener = () => handler(document.visibilityState === 'visible')
