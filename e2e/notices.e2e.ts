@@ -48,6 +48,8 @@ test.describe('the merchant message tab', () => {
     const withDetail = seeded.slice(0, 10).map((n) => n.jump_type !== 0)
     for (const [index, shown] of withDetail.entries()) await expect(cards(tab).nth(index).getByText('查看详情')).toHaveCount(shown ? 1 : 0)
     await expect.poll(async () => (await noticesOf(standIn)).filter((n) => n.status === 0).length).toBe(0)
+    // the first showing of the tab comes while page 1 is on its way: it is not asked twice
+    expect((await standIn.requests('api/nurse/msg_merchant/getList')).map((r) => r.query.pageNumber)).toEqual(['1'])
     await shots(page, 'message-tab')
 
     await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
