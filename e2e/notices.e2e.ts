@@ -188,7 +188,7 @@ test.describe('the merchant message tab', () => {
 test.describe('the caregiver notice screen', () => {
   test('marks the caregiver notices read, lists them under "系统通知", opens the order of a jump_type 1 notice and nothing for jump_type 4', async ({ openApp, standIn, request }) => {
     const order = await orderFor3001(standIn, request)
-    await standIn.control('notices', { mobile: CAREGIVER, identity: 2, jump_type: 1, title: '新订单分配', content: '服务机构为您分配了一笔陪护订单，请查看订单详情', order_id: order.order_id })
+    const { notice: assigned } = await standIn.control('notices', { mobile: CAREGIVER, identity: 2, jump_type: 1, title: '订单已分配给您', content: '服务机构为您安排了一笔陪护订单，请按时到岗', order_id: order.order_id })
     const page = await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
     await expect(screenOf(page, ROUTE.caregiverHome)).toBeVisible()
     const seeded = await noticesOf(standIn, CAREGIVER, 2)
@@ -207,7 +207,6 @@ test.describe('the caregiver notice screen', () => {
     await cards(info).nth(seeded.findIndex((n) => n.jump_type === 4)).click()
     await page.waitForTimeout(300)
     expect((await inFront(page)).route).toBe(ROUTE.chatInfo)
-    const assigned = seeded.find((n) => n.jump_type === 1)!
     expect(assigned.params).toEqual({ order_id: order.order_id, order_number: order.order_number })
     await cards(info).filter({ hasText: assigned.title }).click()
     await expect(screenOf(page, ROUTE.caregiverOrderDetail)).toBeVisible()
