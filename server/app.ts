@@ -37,6 +37,7 @@ import { registerMerchantOrder } from './routes/merchantOrder'
 import { registerNotice } from './routes/notice'
 import { registerIm } from './routes/im'
 import { acceptMultipart } from './http/multipart'
+import { registerShare } from './routes/share'
 import { registerStaticSite } from './routes/staticSite'
 
 export interface AppOptions {
@@ -85,6 +86,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerHome(app, deps)
   registerMerchantOrder(app, deps)
   registerCaregiverSettle(app, deps)
+  registerShare(app, deps)
   registerNotice(app, deps)
   registerComplaint(app, deps)
   const relay = new ImRelay()

@@ -10,7 +10,6 @@ import { buildApp, type StandIn } from '../app'
 const NOT_SERVED_YET = new Set<string>([
   'caregiverManage.GetList', 'caregiverManage.GetTabNum', 'caregiverManage.SetStatus',
   'caregiverOrder.GetList', 'caregiverOrder.GetDetailt', 'caregiverOrder.Start', 'caregiverOrder.GetCurrentLogs', 'caregiverOrder.SubmitLog', 'caregiverOrder.GetLogs',
-  'share.GetDetail', 'share.GetFullShareImg',
 ])
 
 let standIn: StandIn

@@ -218,7 +218,8 @@ export interface WechatShareRequest {
   title?: string
   imageUrl?: string
   href?: string
-  miniProgram?: { id: string; path: string; webUrl: string }
+  /** A mini-program card: `type` 0 release, 1 develop, 2 trial edition of the mini program it opens. */
+  miniProgram?: { id: string; path: string; type: 0 | 1 | 2; webUrl: string }
 }
 
 export interface SharePort {

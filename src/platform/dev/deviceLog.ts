@@ -35,6 +35,10 @@ export function recordDeviceCalls(device: DevicePort, channel: DevChannel): Devi
       record('playSound', url)
       device.playSound(url)
     },
-    saveImage: async (url) => record('saveImage', url),
+    // a download stays in the page: it is recorded and done, so a test sees the file arrive
+    saveImage: (url) => {
+      record('saveImage', url)
+      return device.saveImage(url)
+    },
   }
 }
