@@ -12,6 +12,8 @@ export function appConfigFor(request: FastifyRequest): Record<string, unknown> {
     onlineImg: `${origin}/files/`,
     imageUrl: `${origin}/images/`,
     ftpImgUrl: `${origin}/static-media/`,
+    // the customer mini program the chat share opens (its original id)
+    miniProgramId: 'gh_c2f07a1d9e35',
     devSocketUrl: `${ws}/__dev/ws`,
     devAdapters: true,
   }

@@ -7,8 +7,6 @@ import { isPlaceholder } from './screens'
 const STILL_PLACEHOLDERS = [
   ROUTE.caregiverHome,
   ROUTE.caregiverOrderList,
-  ROUTE.caregiverShare,
-  ROUTE.caregiverShareInfo,
   ROUTE.caregiverOrderDetail,
   ROUTE.caregiverLogHistory,
   ROUTE.caregiverLog,
