@@ -41,6 +41,7 @@ describe('config.js', () => {
       onlineImg: `${origin}/files/`,
       imageUrl: `${origin}/images/`,
       ftpImgUrl: `${origin}/static-media/`,
+      miniProgramId: 'gh_c2f07a1d9e35',
       devSocketUrl: `${ws}/__dev/ws`,
       devAdapters: true,
     })

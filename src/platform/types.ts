@@ -219,7 +219,7 @@ export interface WechatShareRequest {
   imageUrl?: string
   href?: string
   /** A mini-program card: `type` 0 release, 1 develop, 2 trial edition of the mini program it opens. */
-  miniProgram?: { id: string; path: string; type: 0 | 1 | 2; webUrl: string }
+  miniProgram?: { id: string; path: string; type?: 0 | 1 | 2; webUrl: string }
 }
 
 export interface SharePort {
