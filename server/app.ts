@@ -16,6 +16,7 @@ import { registerOrderControls } from './dev/orderControls'
 import { registerComplaintControls } from './dev/complaintControls'
 import { registerImControls } from './dev/imControls'
 import { ImRelay } from './dev/imRelay'
+import { registerRosterControls } from './dev/rosterControls'
 import { createDevState, type DevState } from './dev/devState'
 import { acceptEmptyJson, envelopeErrors } from './http/bodyAndErrors'
 import { allowCrossOrigin } from './http/cors'
@@ -25,6 +26,7 @@ import { registerAlertControls } from './routes/alertControls'
 import { registerAlertSocket } from './routes/alertSocket'
 import { registerAppConfig } from './routes/appConfig'
 import { registerCaregiverSettle } from './routes/caregiverSettle'
+import { registerCaregiverManage } from './routes/caregiverManage'
 import { registerCommon } from './routes/common'
 import { registerComplaint } from './routes/complaint'
 import { registerEvaluate } from './routes/evaluate'
@@ -92,6 +94,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   const relay = new ImRelay()
   registerIm(app, deps, relay)
   registerEvaluate(app, deps)
+  registerCaregiverManage(app, deps)
   registerAgreementPage(app, deps)
   app.all('/api/*', async () => refuse('接口不存在', 404))
 
@@ -109,6 +112,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerComplaintControls(app, world)
   registerImControls(app, world, relay)
   registerEvaluationControls(app, world)
+  registerRosterControls(app, world)
   registerDevConsole(app)
   registerDevSocket(app, world, dev, relay)
   await registerStaticSite(app, options.distDir ?? DEFAULT_DIST_DIR)

@@ -1,10 +1,11 @@
 /**
  * The caregivers each company employs, as the merchant sees them when giving an order its
- * caregiver: the demo sign-in caregivers first, then the rest of each company's staff.
+ * caregiver and in the roster: the demo sign-in caregivers first, then the rest of each
+ * company's staff, then those of company 101 who are locked, disabled or resigned.
  * Company 101 has enough caregivers in good standing to fill three pages of candidates.
  */
 import type { CaregiverAccount, Company, Login } from './accounts'
-import { LEVEL_OPTIONS } from './lookups'
+import { BUSINESS_AREAS, LEVEL_OPTIONS } from './lookups'
 
 export interface ServiceLevel {
   level_id: number
@@ -25,9 +26,47 @@ export interface CompanyCaregiver {
   mobile: string
   desc: string
   serveDesc: ServiceLevel[]
+  /** 1 not locked, 2 locked until `lock_timer` for `lock_cause`. */
+  lock_status: 1 | 2
+  /** 1 enabled, 2 disabled. */
+  status: 1 | 2
+  /** 1 employed, 2 resigned. */
+  job_status: 1 | 2
+  lock_timer: string
+  lock_cause: string
+  /** False for an account the platform has not cleared for work. */
+  cleared: boolean
   /** Only caregivers in good standing (enabled, unlocked, employed, cleared) can be given orders. */
   available: boolean
+  /** The service number on the roster. */
+  serial_number: string
+  /** The business area the caregiver works in. */
+  area_id: number
+  /** Users the caregiver brought in through the share card. */
+  shareUserNum: number
 }
+
+export type StateField = 'lock_status' | 'status' | 'job_status'
+
+const inGoodStanding = (c: Pick<CompanyCaregiver, 'lock_status' | 'status' | 'job_status' | 'cleared'>): boolean =>
+  c.status === 1 && c.lock_status === 1 && c.job_status === 1 && c.cleared
+
+/** Sets one state field; a lock keeps its end time and cause, an unlock clears them. */
+export function setState(caregiver: CompanyCaregiver, field: StateField, value: 1 | 2, lock?: { lock_timer: string; lock_cause: string }): void {
+  caregiver[field] = value
+  if (field === 'lock_status') {
+    caregiver.lock_timer = value === 2 ? (lock?.lock_timer ?? '') : ''
+    caregiver.lock_cause = value === 2 ? (lock?.lock_cause ?? '') : ''
+  }
+  caregiver.available = inGoodStanding(caregiver)
+}
+
+const areaIds = (merchantId: number): number[] => BUSINESS_AREAS.filter((area) => area.merchant_id === merchantId).map((area) => area.area_id)
+const areaOf = (merchantId: number, seq: number): number => {
+  const ids = areaIds(merchantId)
+  return ids.length ? ids[seq % ids.length] : 0
+}
+const serialOf = (id: number): string => `FW${String(id * 7 + 100000).slice(-6)}`
 
 const CARE_ITEMS = ['协助进食', '翻身拍背', '床上擦浴', '口腔护理', '陪同检查', '大小便护理', '康复训练', '夜间看护', '病情观察记录', '代取药品']
 
@@ -78,6 +117,7 @@ export function lowestPrice(caregiver: CompanyCaregiver): string {
 
 function fromAccount(account: CaregiverAccount, mobile: string, index: number): CompanyCaregiver {
   const s = account.statusData
+  const locked = s.lock_status === 2
   return {
     accompany_id: account.accompany_id,
     merchant_id: account.merchant_id,
@@ -90,11 +130,42 @@ function fromAccount(account: CaregiverAccount, mobile: string, index: number): 
     mobile,
     desc: INTRODUCTIONS[index % INTRODUCTIONS.length],
     serveDesc: serviceLevels(index % 2 === 0 ? [2, 3] : [1, 2, 3]),
+    lock_status: locked ? 2 : 1,
+    status: s.status === 2 ? 2 : 1,
+    job_status: s.job_status === 2 ? 2 : 1,
+    lock_timer: locked ? account.lock_timer.slice(0, 16) : '',
+    lock_cause: locked ? LOCK_CAUSES[index % LOCK_CAUSES.length] : '',
+    cleared: account.account_status === 1,
     available: s.status === 1 && s.lock_status === 1 && s.job_status === 1 && account.account_status === 1,
+    serial_number: serialOf(account.accompany_id),
+    area_id: areaOf(account.merchant_id, index),
+    shareUserNum: (index * 11) % 37,
   }
 }
 
-export function seedCompanyCaregivers(logins: Iterable<Login>): CompanyCaregiver[] {
+const LOCK_CAUSES = ['多次迟到早退，家属投诉', '服务期间擅自离岗', '未按要求填写护理记录', '与患者家属发生争执']
+
+/** Company 101's staff who may not work now, each one state or two, for the roster's every tab and badge. */
+const OFF_DUTY: readonly { name: string; gender: 1 | 2; state: Partial<Record<StateField, 2>> }[] = [
+  { name: '蒋丽萍', gender: 2, state: { lock_status: 2 } },
+  { name: '沈美娟', gender: 2, state: { lock_status: 2 } },
+  { name: '韦春花', gender: 2, state: { status: 2 } },
+  { name: '钱永刚', gender: 1, state: { status: 2 } },
+  { name: '姚桂香', gender: 2, state: { status: 2, lock_status: 2 } },
+  { name: '潘凤琴', gender: 2, state: { job_status: 2 } },
+  { name: '范德胜', gender: 1, state: { job_status: 2 } },
+]
+
+/** A lock end some days after `now`, within the current year as the lock screen's wheel allows. */
+function lockEndFrom(now: Date, days: number): string {
+  const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 18, 0)
+  const last = new Date(now.getFullYear(), 11, 31, 23, 59)
+  const at = end > last ? last : end
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}`
+}
+
+export function seedCompanyCaregivers(logins: Iterable<Login>, now: Date = new Date()): CompanyCaregiver[] {
   const staff: CompanyCaregiver[] = []
   let index = 0
   for (const login of logins) {
@@ -119,10 +190,47 @@ export function seedCompanyCaregivers(logins: Iterable<Login>): CompanyCaregiver
         mobile: `137${String(57000000 + id * 13).padStart(8, '0')}`,
         desc: INTRODUCTIONS[(seq + 2) % INTRODUCTIONS.length],
         serveDesc: serviceLevels([[1, 2], [2, 3], [2, 3, 4]][seq % 3]),
+        lock_status: 1,
+        status: 1,
+        job_status: 1,
+        lock_timer: '',
+        lock_cause: '',
+        cleared: true,
         available: true,
+        serial_number: serialOf(id),
+        area_id: areaOf(company.merchant_id, seq),
+        shareUserNum: (seq * 13) % 41,
       })
     }
   }
+  OFF_DUTY.forEach((who, n) => {
+    const id = 3191 + n
+    const locked = who.state.lock_status === 2
+    const caregiver: CompanyCaregiver = {
+      accompany_id: id,
+      merchant_id: 101,
+      file_id: `avatar-cg-${id}`,
+      name: who.name,
+      gender: who.gender,
+      star_level_value: STARS[(n + 3) % STARS.length],
+      work_year: 2 + ((n * 3) % 9),
+      job_number: `HZ${1191 + n}`,
+      mobile: `137${String(57000000 + id * 13).padStart(8, '0')}`,
+      desc: INTRODUCTIONS[n % INTRODUCTIONS.length],
+      serveDesc: serviceLevels([[1, 2], [2, 3]][n % 2]),
+      lock_status: locked ? 2 : 1,
+      status: who.state.status ?? 1,
+      job_status: who.state.job_status ?? 1,
+      lock_timer: locked ? lockEndFrom(now, 3 + n) : '',
+      lock_cause: locked ? LOCK_CAUSES[n % LOCK_CAUSES.length] : '',
+      cleared: true,
+      available: false,
+      serial_number: serialOf(id),
+      area_id: areaOf(101, n),
+      shareUserNum: (n * 5) % 17,
+    }
+    staff.push(caregiver)
+  })
   return staff
 }
 
@@ -143,7 +251,7 @@ export function caregiverEntry(caregiver: CompanyCaregiver, companies: Map<numbe
 
 /** The caregiver detail record. */
 export function caregiverDetail(caregiver: CompanyCaregiver, companies: Map<number, Company>) {
-  const { available: _available, serveDesc, ...fields } = caregiver
+  const { available: _available, cleared: _cleared, area_id: _area, serveDesc, ...fields } = caregiver
   return {
     ...fields,
     ...caregiverEntry(caregiver, companies),

@@ -21,7 +21,16 @@ const staff = (merchant_id: number, count: number, first: number): CompanyCaregi
     mobile: '',
     desc: '',
     serveDesc: [],
+    lock_status: 1,
+    status: 1,
+    job_status: 1,
+    lock_timer: '',
+    lock_cause: '',
+    cleared: true,
     available: true,
+    serial_number: '',
+    area_id: 0,
+    shareUserNum: 0,
   }))
 
 const CAREGIVERS = [...staff(101, 4, 1), ...staff(102, 2, 11)]

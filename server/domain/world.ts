@@ -77,7 +77,7 @@ export class World {
         if (who) this.files.set(who.file_id, avatarSvg(who.file_id, who.name))
       }
     }
-    this.caregivers = seedCompanyCaregivers(this.logins.values())
+    this.caregivers = seedCompanyCaregivers(this.logins.values(), now)
     this.orders = seedOrders(now, this.caregivers)
     for (const [id, file] of orderFiles(this.orders, this.caregivers)) this.files.set(id, file)
     this.complaints = seedComplaints(this.orders, this.companies, now)

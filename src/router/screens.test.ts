@@ -10,9 +10,6 @@ const STILL_PLACEHOLDERS = [
   ROUTE.caregiverOrderDetail,
   ROUTE.caregiverLogHistory,
   ROUTE.caregiverLog,
-  ROUTE.rosterManage,
-  ROUTE.rosterDetail,
-  ROUTE.rosterLock,
 ]
 
 describe('screens of the catalogue', () => {

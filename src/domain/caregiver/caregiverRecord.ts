@@ -17,4 +17,13 @@ export interface CaregiverDetail extends CaregiverEntry {
   work_year?: number | string
   job_number?: string
   serveDesc?: { level_value?: string; price?: number | string; projects?: { project_dict_value?: string }[] }[]
+  /** 1 not locked, 2 locked. */
+  lock_status?: number | string
+  /** 1 enabled, 2 disabled. */
+  status?: number | string
+  /** 1 employed, 2 resigned. */
+  job_status?: number | string
+  /** Cause and end time of the current lock. */
+  lock_cause?: string
+  lock_timer?: string
 }

@@ -46,7 +46,7 @@ export function pickArea(pending: PendingCompany, area: { active: boolean; area_
 }
 
 /** "确定": the pending company and area become the filter; an area never goes out without its company. */
-export function applyCompany(form: CompanyFilter, pending: PendingCompany): void {
+export function applyCompany(form: Pick<CompanyFilter, 'merchant_id' | 'area_id'>, pending: PendingCompany): void {
   if (filled(pending.merchant_item)) {
     form.merchant_id = pending.merchant_item.merchant_id ?? ''
   } else {
@@ -57,7 +57,7 @@ export function applyCompany(form: CompanyFilter, pending: PendingCompany): void
   form.area_id = pending.area_item.area_id ?? ''
 }
 
-export function resetCompany(form: CompanyFilter, pending: PendingCompany): void {
+export function resetCompany(form: Pick<CompanyFilter, 'merchant_id' | 'area_id'>, pending: PendingCompany): void {
   form.merchant_id = ''
   form.area_id = ''
   pending.merchant_item = {}
@@ -69,7 +69,7 @@ export function resetCompany(form: CompanyFilter, pending: PendingCompany): void
  * choice, so that a later "确定" cannot apply marks the merchant no longer sees. Answers whether
  * the panel must be unmarked.
  */
-export function closeWithoutCompany(form: CompanyFilter, pending: PendingCompany): boolean {
+export function closeWithoutCompany(form: Pick<CompanyFilter, 'merchant_id' | 'area_id'>, pending: PendingCompany): boolean {
   if (form.merchant_id !== '') return false
   pending.merchant_item = {}
   pending.area_item = {}

@@ -3,7 +3,10 @@ import type SearchTag from '@/components/search-tag/search-tag.vue'
 import type { MerchantAreaItem, MerchantItem } from '@/components/search-tag/searchTag'
 import { applyCompany, closeWithoutCompany, emptyPending, pickArea, pickCompany, resetCompany, type CompanyFilter } from './orderFilter'
 
-export interface OrderFilterOptions<F extends CompanyFilter> {
+/** What every owned filter holds: the search text, the company and its area. */
+export type CompanyFields = Pick<CompanyFilter, 'search' | 'merchant_id' | 'area_id'>
+
+export interface OrderFilterOptions<F extends CompanyFields> {
   /** The filter before any choice. */
   initial: F
   /** Whether a filter is in force, for the "已筛选" mark. */
@@ -12,6 +15,10 @@ export interface OrderFilterOptions<F extends CompanyFilter> {
   reload: () => void
   /** What else "重置" clears (the time panel of the order list). */
   onReset?: () => void
+  /** What else "确定" applies (the roster's star, gender and level picks). */
+  onConfirm?: () => void
+  /** What else the closing pop-up unmarks (the roster's panels without a filter in force). */
+  onClose?: () => void
 }
 
 /**
@@ -19,7 +26,7 @@ export interface OrderFilterOptions<F extends CompanyFilter> {
  * pop-up until "确定", the company panel that shows them, and the "已筛选" mark, which follows
  * the filter as "确定" or "重置" left it rather than every tap in the pop-up.
  */
-export function useOrderFilter<F extends CompanyFilter>(options: OrderFilterOptions<F>) {
+export function useOrderFilter<F extends CompanyFields>(options: OrderFilterOptions<F>) {
   const form = reactive({ ...options.initial }) as F
   const pending = emptyPending()
   const popupShown = shallowRef(false)
@@ -38,12 +45,13 @@ export function useOrderFilter<F extends CompanyFilter>(options: OrderFilterOpti
     onMerchant: (merchant: MerchantItem) => pickCompany(pending, merchant),
     onArea: (area: MerchantAreaItem) => pickArea(pending, area),
     /** Sets one field of the filter in force (status tab, search text) and reloads. */
-    set<K extends keyof CompanyFilter>(field: K, value: CompanyFilter[K]) {
-      ;(form as CompanyFilter)[field] = value
+    set<K extends keyof F>(field: K, value: F[K]) {
+      form[field] = value
       options.reload()
     },
     confirm() {
       applyCompany(form, pending)
+      options.onConfirm?.()
       popupShown.value = false
       options.reload()
       settle()
@@ -57,6 +65,7 @@ export function useOrderFilter<F extends CompanyFilter>(options: OrderFilterOpti
     },
     close() {
       if (closeWithoutCompany(form, pending)) companyPanel.value?.merchantInitData('merchant')
+      options.onClose?.()
     },
   }
 }
