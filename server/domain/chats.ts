@@ -143,7 +143,7 @@ export class Chats {
           new_msg_type: last.msg_type,
           new_msg_value: last.msg_value,
           no_read_num: this.unread(order.order_id, caregiver),
-          read_status: last.from_mobile === caregiver ? last.is_read : 1,
+          read_status: last.from_mobile === caregiver ? last.is_read : 0,
           is_can_chat: isCanChat(order),
           create_time: last.create_time,
         } satisfies ConversationRow
