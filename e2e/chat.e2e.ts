@@ -157,3 +157,57 @@ test.describe('order chat pictures', () => {
     await expect(mine.locator('.image')).toBeVisible()
   })
 })
+
+test.describe('order chat voice', () => {
+  test('hold to talk sends a voice message, sliding up cancels it, and voice bubbles play one at a time', async ({ page, openApp, standIn, request }) => {
+    // a microphone that hums: the page's own oscillator stands in for the phone's
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const context = new AudioContext()
+        const tone = context.createOscillator()
+        const sink = context.createMediaStreamDestination()
+        tone.connect(sink)
+        tone.start()
+        return sink.stream
+      }
+    })
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/send', { order_id: order.order_id, audio: { seconds: 3 } })
+    await standIn.control('im/send', { order_id: order.order_id, audio: { seconds: 5 } })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+
+    await chat.getByRole('button', { name: '语音', exact: true }).click()
+    const hold = chat.getByText('按住说话')
+    const box = (await hold.boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await expect(page.getByTestId('record-overlay')).toContainText('手指上滑，取消发送')
+    await page.waitForTimeout(1500)
+    await page.mouse.up()
+    const mine = chat.locator('.msg.self')
+    await expect(mine).toHaveAttribute('data-status', '1')
+    await expect(mine.getByRole('button', { name: '语音 2秒' })).toBeVisible()
+
+    await page.mouse.move(x, y)
+    await page.mouse.down()
+    await page.waitForTimeout(1200)
+    await page.mouse.move(x, y - 120, { steps: 4 })
+    await expect(page.getByTestId('record-overlay')).toContainText('松开手指，取消发送')
+    await page.mouse.up()
+    await expect(page.getByTestId('record-overlay')).toHaveCount(0)
+    await page.waitForTimeout(500)
+    await expect(mine).toHaveCount(1)
+    const stored = await chatMessages(standIn, request, order.order_id)
+    expect(stored.filter((m) => m.msg_type === 3).map((m) => m.duration)).toEqual([3, 5, 2])
+
+    await chat.getByRole('button', { name: '语音 3秒' }).click()
+    await expect(chat.locator('.voice.playing')).toHaveCount(1)
+    await chat.getByRole('button', { name: '语音 5秒' }).click()
+    await expect(chat.locator('.voice.playing')).toHaveCount(1)
+    await expect(chat.getByRole('button', { name: '语音 5秒' })).toHaveClass(/playing/)
+  })
+})
