@@ -234,3 +234,26 @@ test.describe('the customer-service screen', () => {
     await shots(page, 'service')
   })
 })
+
+test.describe('from the caregiver message centre', () => {
+  test('"系统通知" shows the unread count, opens the notices, and reads 0 once they have been seen; "我的客服" opens the customer service', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
+    await expect(screenOf(page, ROUTE.caregiverHome)).toBeVisible()
+    const unread = (await noticesOf(standIn, CAREGIVER, 2)).filter((n) => n.status === 0).length
+    expect(unread).toBeGreaterThan(0)
+    await openScreen(page, ROUTE.caregiverMessage)
+    const centre = screenOf(page, ROUTE.caregiverMessage)
+    const noticeTile = centre.locator('.tile', { hasText: '系统通知' })
+    await expect(noticeTile.locator('.van-badge')).toHaveText(String(unread))
+
+    await noticeTile.click()
+    const info = screenOf(page, ROUTE.chatInfo)
+    await expect(cards(info).first()).toBeVisible()
+    await info.getByRole('button', { name: '返回' }).click()
+    await expect(centre).toBeVisible()
+    await expect(noticeTile.locator('.van-badge')).toHaveCount(0)
+
+    await centre.locator('.tile', { hasText: '我的客服' }).click()
+    await expect(screenOf(page, ROUTE.service).locator('.number')).toHaveText('400-800-1234')
+  })
+})
