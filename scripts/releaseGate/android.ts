@@ -13,6 +13,9 @@ export const ALLOWED_PERMISSIONS: readonly string[] = [
   'android.permission.WAKE_LOCK',
 ]
 
+/** androidx.core adds this signature permission of the app's own to every merged manifest; it grants nothing outside the app. */
+const isOwnReceiverPermission = (name: string) => name.endsWith('.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION')
+
 const attribute = (tag: string, name: string) => new RegExp(`${name}="([^"]*)"`).exec(tag)?.[1]
 const tags = (xml: string, name: string) => xml.replace(/<!--[\s\S]*?-->/g, '').match(new RegExp(`<${name}\\b[^>]*>`, 'g')) ?? []
 
@@ -49,7 +52,7 @@ export function checkAndroidManifest(appXml: string, pluginXmls: Record<string, 
     for (const name of permissionsOf(xml).asked) if (!sources.has(name)) sources.set(name, plugin)
   }
   for (const [name, source] of sources) {
-    if (!removed.has(name) && !ALLOWED_PERMISSIONS.includes(name)) breaches.push(`Android permission beyond the list: ${name} (from ${source})`)
+    if (!removed.has(name) && !ALLOWED_PERMISSIONS.includes(name) && !isOwnReceiverPermission(name)) breaches.push(`Android permission beyond the list: ${name} (from ${source})`)
   }
   for (const name of ALLOWED_PERMISSIONS) {
     if (!sources.has(name) || removed.has(name)) breaches.push(`Android permission missing though a feature needs it: ${name}`)

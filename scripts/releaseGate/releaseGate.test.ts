@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { ALLOWED_PERMISSIONS, checkAndroidManifest, checkNetworkSecurityConfig } from './android'
+import { ALLOWED_PERMISSIONS, checkAndroidManifest, checkMergedManifest, checkNetworkSecurityConfig } from './android'
 import { checkConsent } from './consent'
 import { checkInfoPlist } from './ios'
 import { checkRegistered, checkSynced } from './plugins'
@@ -99,6 +99,14 @@ describe('the Android manifest', () => {
     ],
   ])('fails on %s', (_case, app, plugins, line) => {
     expect(checkAndroidManifest(app, plugins).join('\n')).toContain(line)
+  })
+
+  it('accepts the merged manifest of a Gradle build with the app-own receiver permission androidx adds', () => {
+    const merged = manifest(safe, [...ALLOWED_PERMISSIONS, 'cn.chengzhou.staff.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION'])
+    expect(checkMergedManifest(merged)).toEqual([])
+    expect(checkMergedManifest(manifest(safe, [...ALLOWED_PERMISSIONS, 'android.permission.READ_PHONE_STATE']))).toEqual([
+      'Android permission beyond the list: android.permission.READ_PHONE_STATE (from the app)',
+    ])
   })
 
   it('reads no permission out of a comment', () => {
