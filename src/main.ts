@@ -12,6 +12,8 @@ import { installPlatform, platform } from './platform'
 import { choosePlatform } from './platform/choose'
 import { navigateBack, navigatorState, reLaunch, toNewPage } from './router/navigator'
 import { readParam } from './router/params'
+import { closeTopPopup } from './router/popups'
+import { installPopupBack } from './app/popupBack'
 import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
@@ -24,11 +26,12 @@ async function launch() {
   if (config.devAdapters) exposeStackForTests()
   const app = createApp(App)
   app.use(createPinia())
+  installPopupBack(app)
   installSignOutOnExpiry()
   app.mount('#app')
   await reLaunch(ROUTE.codeLogin)
   platform.app.onBackButton(() => {
-    if (!privacyPrompt.visible) navigateBack()
+    if (!privacyPrompt.visible && !closeTopPopup()) navigateBack()
   })
   await awaitPrivacyConsent()
   startBackgroundAlerts()

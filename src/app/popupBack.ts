@@ -1,0 +1,43 @@
+import type { App, ComponentPublicInstance } from 'vue'
+import { showImagePreview, type ImagePreviewOptions } from 'vant'
+import { joinBackStack } from '@/router/popups'
+
+/**
+ * Every pop-up of the component library (dialogs, sheets, pickers, the filter drawer) joins the
+ * back stack while it is shown, so the back key closes it before it leaves the screen.
+ */
+export function installPopupBack(app: App): void {
+  app.mixin({
+    mounted(this: ComponentPublicInstance) {
+      if (this.$options.name !== 'van-popup') return
+      let leave: (() => void) | undefined
+      const stop = this.$watch(
+        () => (this.$props as { show?: boolean }).show,
+        (shown) => {
+          leave?.()
+          leave = shown ? joinBackStack(() => this.$emit('update:show', false)) : undefined
+        },
+        { immediate: true },
+      )
+      ;(this as unknown as { $leaveBackStack?: () => void }).$leaveBackStack = () => {
+        stop()
+        leave?.()
+      }
+    },
+    beforeUnmount(this: ComponentPublicInstance) {
+      ;(this as unknown as { $leaveBackStack?: () => void }).$leaveBackStack?.()
+    },
+  })
+}
+
+/** The library's image preview, which mounts outside the app: it joins the back stack here. */
+export function previewImages(options: ImagePreviewOptions): void {
+  const preview = showImagePreview({
+    ...options,
+    onClose: () => {
+      leave()
+      options.onClose?.()
+    },
+  })
+  const leave = joinBackStack(() => preview?.close())
+}
