@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { alertControls, inFront } from './support/alertStandIn'
 import { openScreen } from './support/caregiverOrders'
-import { filterControl, HOME, openDesk, pressBack, screenOf, shots } from './support/orderDesk'
+import { filterControl, HOME, openDesk, ordersOf, pressBack, screenOf, shots } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
 
 const QUALITY = ROUTE.qualityManage
@@ -198,9 +198,35 @@ test.describe('quality management', () => {
     expect((await inFront(page)).father_item).toMatchObject({ order_id: withPictures.order_id })
   })
 
+  test('an evaluation the customer files meanwhile comes first, with the counts, when the list is shown again', async ({ openApp, standIn }) => {
+    const page = await openDesk(openApp, standIn)
+    const list = await openQuality(page)
+    const before = counted(await ofTwoCompanies(standIn))
+    await list.getByPlaceholder('搜索订单号、陪诊师工号、陪诊师姓名').fill('无此订单')
+    await expect(list.getByText('~暂无数据~')).toBeVisible()
+    await shots(page, 'quality-empty')
+    await list.getByPlaceholder('搜索订单号、陪诊师工号、陪诊师姓名').fill('')
+    await expect(rowsOf(list)).toHaveCount(10)
+
+    const evaluated = new Set((await ofTwoCompanies(standIn)).map((e) => e.order_id))
+    const done = (await ordersOf(standIn, 101)).find((o) => o.enjoin_status === 1 && o.cancel_status === 0 && !evaluated.has(o.order_id))
+    if (!done) throw new Error('no completed order left to evaluate')
+    await standIn.control('evaluations', { order_id: done.order_id, star: 1, content: '陪护师中途离岗两个小时，老人摔倒无人发现。', tags: ['护理不到位'], pictures: 2 })
+    await rowsOf(list).first().click()
+    await expect(screenOf(page, DETAIL).getByText('订单信息')).toBeVisible()
+    await pressBack(page)
+    await expect(rowsOf(list).first()).toContainText(done.order_number)
+    await expect(rowsOf(list).first()).toContainText('陪护师中途离岗两个小时')
+    await expect(list.getByRole('tab', { name: `全部(${before.全部 + 1})` })).toBeVisible()
+    await expect(list.getByRole('tab', { name: `差评(${before.差评 + 1})` })).toBeVisible()
+    await expect.poll(() => list.evaluate((el) => el.closest('.page-host')?.scrollTop ?? 0)).toBe(0)
+  })
+
   test('a tapped "evaluate_list" notification opens the quality screen for a merchant', async ({ openApp, standIn, request }) => {
     const page = await openDesk(openApp, standIn)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('register_id'))).toMatch(/^"dev-reg-\d+"$/)
+    // a notification is acted on only once the profile is stored, which comes a moment after the start
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('UserInfo'))).toContain('identity_type')
     expect((await alertControls(standIn, request).push({ page: 'evaluate_list' })).sent).toBeGreaterThan(0)
     await expect(rowsOf(screenOf(page, QUALITY)).first()).toBeVisible()
     expect(await inFront(page)).toEqual({ route: QUALITY, father_item: undefined })
