@@ -206,6 +206,19 @@ test.describe('the caregiver roster', () => {
     await expect(pill(page, '浙江省杭州市')).toHaveCount(0)
     await popupOf(page).getByRole('button', { name: '关闭' }).click()
 
+    // a star picked and left without "确定" is unmarked on closing, yet the next "确定" applies it
+    await control.click()
+    await pill(page, '四星').click()
+    await popupOf(page).getByRole('button', { name: '关闭' }).click()
+    await control.click()
+    await expect(pill(page, '四星')).toHaveAttribute('aria-pressed', 'false')
+    await popupOf(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => lastQuery(standIn)).toMatchObject({ star_level: '62', star_default: '四星' })
+    await expect(control).toHaveText('已筛选')
+    await control.click()
+    await popupOf(page).getByRole('button', { name: '重置' }).click()
+    await popupOf(page).getByRole('button', { name: '关闭' }).click()
+
     // "全部" for the gender filters nothing and leaves "筛选"
     await control.click()
     await pill(page, '男').click()
@@ -252,6 +265,7 @@ test.describe('the caregiver profile', () => {
     await expect(profile.locator('.badge')).toHaveText(['已离职'])
     await expect(profile.getByRole('button', { name: '更多' })).toHaveCount(0)
     await expect(profile.getByText('服务介绍')).toBeVisible()
+    await shots(page, 'profile-resigned')
   })
 
   test('disable, release and resign move the caregiver between the tabs, the counts following', async ({ openApp, standIn }) => {
@@ -340,11 +354,10 @@ async function turnWheel(page: Page, time: string) {
   return wheel
 }
 
-/** A time two hours after the page's now, at the latest the last minute of its year, as the wheel writes it. */
+/** A time two hours after the page's now, as the wheel writes it. */
 const laterTime = (page: Page) =>
   page.evaluate(() => {
-    const now = new Date()
-    const later = new Date(Math.min(now.getTime() + 2 * 3600_000, new Date(now.getFullYear(), 11, 31, 23, 59).getTime()))
+    const later = new Date(Date.now() + 2 * 3600_000)
     const pad = (n: number) => String(n).padStart(2, '0')
     return `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())} ${pad(later.getHours())}:${pad(later.getMinutes())}`
   })
