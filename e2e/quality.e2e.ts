@@ -222,6 +222,15 @@ test.describe('quality management', () => {
     await expect.poll(() => list.evaluate((el) => el.closest('.page-host')?.scrollTop ?? 0)).toBe(0)
   })
 
+  test('opened with params naming a rating, the list starts on that tab', async ({ openApp, standIn }) => {
+    const page = await openDesk(openApp, standIn)
+    await openScreen(page, `${QUALITY}?params=${encodeURIComponent(JSON.stringify({ tabDefault: '差评', star_status: 'diff' }))}`)
+    const list = screenOf(page, QUALITY)
+    await expect(rowsOf(list).first()).toBeVisible()
+    expect(await lastQuery(standIn)).toMatchObject({ star_status: 'diff', pageNumber: '1' })
+    await expect(list.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a tapped "evaluate_list" notification opens the quality screen for a merchant', async ({ openApp, standIn, request }) => {
     const page = await openDesk(openApp, standIn)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('register_id'))).toMatch(/^"dev-reg-\d+"$/)
@@ -251,6 +260,11 @@ test.describe('the caregiver’s evaluations', () => {
     await shots(page, 'caregiver-evaluate')
     await page.locator(`[data-route="${ROUTE.caregiverEvaluate}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(cards).toHaveCount(counts.全部)
+    // the tabs stay right below the navigation bar while the page is scrolled
+    const bar = await screen.locator('.comm-nav-bar .bar').boundingBox()
+    const strip = await screen.getByRole('tablist').boundingBox()
+    expect(Math.round(strip?.y ?? -1)).toBe(Math.round((bar?.y ?? 0) + (bar?.height ?? 0)))
+    await shots(page, 'caregiver-evaluate-scrolled')
 
     await screen.getByRole('tab', { name: /^差评/ }).click()
     await expect.poll(() => lastQuery(standIn, 'api/nurse/evaluate/getAccompanyEvaluate')).toMatchObject({ star_status: 'diff', pageNumber: '1' })
