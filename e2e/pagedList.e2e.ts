@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { ALLOT_QUEUE, openDesk, openFromHome } from './support/orderDesk'
+import { alertControls, orderDialog } from './support/alertStandIn'
+import { ALLOT_QUEUE, CANDIDATES, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, screenOf, TWO_COMPANIES } from './support/orderDesk'
 
 async function pullDown(page: Page) {
   const touch = await page.context().newCDPSession(page)
@@ -29,5 +30,51 @@ test.describe('a paged list whose page is refused', () => {
     await expect.poll(asked).toBe(before + 2)
     await expect(queue.locator('.order-row').first()).toBeVisible()
     await expect(spinner).toBeHidden()
+  })
+})
+
+type Fault = { kind: 'code' | 'nonjson' | 'status' | 'empty'; code?: number }
+
+const BAD_PAGES: { name: string; fault: Fault }[] = [
+  { name: 'code 500', fault: { kind: 'code', code: 500 } },
+  { name: 'HTTP 500', fault: { kind: 'status', code: 500 } },
+  { name: 'an HTML 502', fault: { kind: 'status', code: 502 } },
+  { name: 'a non-JSON body', fault: { kind: 'nonjson' } },
+  { name: 'an empty body', fault: { kind: 'empty' } },
+]
+
+test.describe('a list whose first page comes back refused or unreadable', () => {
+  for (const { name, fault } of BAD_PAGES) {
+    test(`the order list after ${name}: one toast, "请求失败，点击重新加载", and a tap loads it`, async ({ openApp, standIn }) => {
+      const page = await openDesk(openApp, standIn)
+      await standIn.fault('api/nurse/order_merchant/getList', fault)
+      const list = await openFromHome(page, '订单管理', ORDER_LIST)
+      const retry = list.getByText('请求失败，点击重新加载')
+      await expect(retry).toBeVisible()
+      await expect(list.getByText('加载中...')).toBeHidden()
+      await expect(page.locator('.van-toast').filter({ visible: true })).toHaveCount(1)
+      await retry.click()
+      await expect(list.locator('.order-row').first()).toBeVisible()
+    })
+  }
+
+  test('the allotment queue and the candidates end in the error state too, and load on a tap', async ({ openApp, standIn, request, page: tab }) => {
+    const page = await openDesk(openApp, standIn, TWO_COMPANIES)
+    await standIn.fault('api/nurse/order_merchant/getList', { kind: 'status', code: 502 })
+    const queue = await openFromHome(page, '订单分配', ALLOT_QUEUE)
+    await queue.getByText('请求失败，点击重新加载').click()
+    await expect(queue.locator('.order-row').first()).toBeVisible()
+
+    const alerts = alertControls(standIn, request)
+    await alerts.bound(TWO_COMPANIES)
+    await alerts.announce()
+    await orderDialog(tab).getByRole('button', { name: '接单' }).click()
+    const detail = screenOf(page, ORDER_DETAIL)
+    await expect(detail.getByRole('button', { name: '指定陪护师' })).toBeVisible()
+    await standIn.fault('api/nurse/order_merchant/getAccompanyOptions', { kind: 'empty' })
+    await detail.getByRole('button', { name: '指定陪护师' }).click()
+    const candidates = screenOf(page, CANDIDATES)
+    await candidates.getByText('请求失败，点击重新加载').click()
+    await expect(candidates.locator('.caregiver-row')).toHaveCount(10)
   })
 })

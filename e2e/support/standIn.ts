@@ -27,7 +27,7 @@ export class StandIn {
   }
 
   /** The next answer(s) of a path come back faulty. */
-  fault(path: string, fault: { kind: 'code' | 'nonjson' | 'delay' | 'hang'; code?: number; msg?: string; ms?: number; times?: number }) {
+  fault(path: string, fault: { kind: 'code' | 'nonjson' | 'status' | 'empty' | 'delay' | 'hang'; code?: number; msg?: string; ms?: number; times?: number }) {
     return this.post('/__dev/fault', { path, ...fault })
   }
 

@@ -40,6 +40,10 @@ export function registerApiTraffic(app: FastifyInstance, dev: DevState): void {
         return reply.send({ code: fault.code, msg: fault.msg, data: null })
       case 'nonjson':
         return reply.type('text/html; charset=utf-8').send(NOT_JSON)
+      case 'status':
+        return reply.code(fault.code).type('text/html; charset=utf-8').send(`<html><body><h1>${fault.code} Bad Gateway</h1></body></html>`)
+      case 'empty':
+        return reply.type('application/json').send('')
       case 'delay':
         await sleep(fault.ms)
         return

@@ -23,7 +23,7 @@ const CONTROLS: Control[] = [
     path: '/__dev/fault',
     fields: [
       { name: 'path', label: 'path', placeholder: 'api/nurse/info/getInfo' },
-      { name: 'kind', label: 'kind', placeholder: 'code | nonjson | delay | hang' },
+      { name: 'kind', label: 'kind', placeholder: 'code | nonjson | status | empty | delay | hang' },
       { name: 'code', label: 'code', type: 'number', placeholder: '211 / 212 / 213 / 500' },
       { name: 'msg', label: 'msg' },
       { name: 'ms', label: 'ms', type: 'number' },

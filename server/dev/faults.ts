@@ -1,6 +1,7 @@
 import { normalizePath } from './requestLog'
 
-export type FaultKind = 'code' | 'nonjson' | 'delay' | 'hang'
+/** `status`: an HTTP error status (`code`, 500 by default) with a proxy's HTML page; `empty`: 200 with no body. */
+export type FaultKind = 'code' | 'nonjson' | 'status' | 'empty' | 'delay' | 'hang'
 
 export interface Fault {
   path: string
@@ -12,7 +13,7 @@ export interface Fault {
   times: number
 }
 
-const KINDS: FaultKind[] = ['code', 'nonjson', 'delay', 'hang']
+const KINDS: FaultKind[] = ['code', 'nonjson', 'status', 'empty', 'delay', 'hang']
 
 const DEFAULT_MSG: Record<number, string> = {
   211: '操作失败，请稍后重试',
@@ -28,6 +29,7 @@ export function parseFault(body: Record<string, unknown>): Fault | string {
   if (typeof path !== 'string' || !normalizePath(path).startsWith('api/')) return 'path must be an endpoint path such as "api/nurse/login/sendCode"'
   if (!KINDS.includes(kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`
   if (code !== undefined && (!isWhole(code) || code === 200)) return 'code must be a whole number other than 200'
+  if (kind === 'status' && code !== undefined && (code < 400 || code > 599)) return 'a status fault needs an HTTP error status from 400 to 599'
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be a text'
   if (kind === 'delay' && (!isWhole(ms) || ms < 0)) return 'delay needs ms, a whole number of milliseconds'
   if (times !== undefined && (!isWhole(times) || times < 1)) return 'times must be a whole number from 1'

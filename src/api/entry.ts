@@ -56,8 +56,50 @@ function bound(): Transport {
   return transport
 }
 
+/** The error a refused call rejects with inside `failOnRefusal`; the request layer has already shown the refusal. */
+export class RefusedError extends Error {
+  constructor(readonly path: string) {
+    super(`${path} was refused`)
+  }
+}
+
+/** Where calls made right now report a refusal, if somebody asked to hear it. */
+let refusalScope: ((path: string) => void) | undefined
+
+/**
+ * Runs `run` so that an endpoint it calls at once (before its first await) rejects with a
+ * `RefusedError` when the backend refuses it or answers something unreadable, instead of never
+ * settling. For a paged list, whose spinner must end in its error state either way.
+ */
+export function failOnRefusal<T>(run: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const outer = refusalScope
+    refusalScope = (path) => reject(new RefusedError(path))
+    try {
+      run().then(resolve, reject)
+    } catch (error) {
+      reject(error)
+    } finally {
+      refusalScope = outer
+    }
+  })
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
 function declare<Req, Res, A extends Access>(access: A, path: string, method: HttpMethod, sendsFields: boolean): Endpoint<Req, Res, A> {
-  const call = (data?: Req) => bound().send(access, path, sendsFields ? (data as object | undefined) : undefined, method) as Promise<Envelope<Res>>
+  const call = (data?: Req) => {
+    const fields = sendsFields ? (data as object | undefined) : undefined
+    const onRefused = refusalScope
+    if (!onRefused) return bound().send(access, path, fields, method) as Promise<Envelope<Res>>
+    return bound()
+      .attempt(access, path, fields, method)
+      .then((outcome) => {
+        if (outcome.ok) return outcome.envelope as Envelope<Res>
+        onRefused(path)
+        return never<Envelope<Res>>()
+      })
+  }
   return Object.assign(call, { path, method, access, sendsFields }) as unknown as Endpoint<Req, Res, A>
 }
 

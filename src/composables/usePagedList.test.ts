@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { merchantOrder } from '@/api/merchantOrder'
+import { envelope } from '@/platform/testing/fakePlatform'
+import { freshApp } from '@/testing/session'
 import { usePagedList, type PageRequest } from './usePagedList'
 
 function deferred<T>() {
@@ -64,5 +67,17 @@ describe('usePagedList', () => {
     expect(list.rows.value).toEqual([])
     expect(list.finished.value).toBe(true)
     expect(list.loaded.value).toBe(true)
+  })
+})
+
+describe('usePagedList with the real request layer', () => {
+  it.each([
+    ['a refusal', () => envelope(211, null, '无权查看')],
+    ['an unreadable body', () => ({ status: 502, text: '<html>502 Bad Gateway</html>' })],
+  ])('ends in the error state after %s instead of loading for ever', async (_case, answer) => {
+    freshApp({ storage: { Authorization: 'Bearer acc' }, http: answer })
+    const list = usePagedList({ fetchPage: async (p) => (await merchantOrder.GetList(p)).data?.list ?? [] })
+    await list.reload()
+    expect([list.error.value, list.loading.value]).toEqual([true, false])
   })
 })

@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { failOnRefusal } from '@/api/entry'
 
 export const PAGE_SIZE = 10
 
@@ -8,7 +9,7 @@ export interface PageRequest {
 }
 
 export interface PagedListOptions<Row> {
-  /** Asks for one page; resolves with its rows, rejects on a transport failure, may never settle on a refusal. */
+  /** Asks for one page; resolves with its rows, rejects on a transport failure. An endpoint it calls at once rejects on a refusal too. */
   fetchPage: (page: PageRequest) => Promise<Row[]>
   pageCount?: number
 }
@@ -28,8 +29,8 @@ export interface PagedList<Row> {
 
 /**
  * The paging rules every list screen shares: pages from 1, page 1 replaces the
- * rows, later pages append, a short page ends the list, a transport failure
- * leaves the list in its error state. An answer to a superseded request (a
+ * rows, later pages append, a short page ends the list, a transport failure,
+ * a refusal or an unreadable answer leaves the list in its error state. An answer to a superseded request (a
  * reload started meanwhile) is dropped, so rows never come twice.
  */
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
@@ -47,7 +48,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     loading.value = true
     error.value = false
     try {
-      const page = await options.fetchPage({ pageNumber, pageCount })
+      // a refused or unreadable page ends in the error state too, like a lost one
+      const page = await failOnRefusal(() => options.fetchPage({ pageNumber, pageCount }))
       if (mine !== generation) return
       const received = Array.isArray(page) ? page : []
       rows.value = pageNumber === 1 ? received : [...rows.value, ...received]
