@@ -108,6 +108,23 @@ test.describe('the complaint list', () => {
     await expect(list.getByRole('tab', { name: /^待处理/ })).toHaveText(`待处理(${now.filter((c) => c.name === name && c.status === 0).length})`)
   })
 
+  test('drops a late count answer for a search no longer in force', async ({ openApp, standIn }) => {
+    const [first] = (await complaintsOf(standIn)).filter(inTab([0]))
+    const page = await openDesk(openApp, standIn)
+    const list = await openList(page)
+    const counted = async () => (await standIn.requests('api/nurse/order_complaint/getTabNum')).map((r) => r.query.name)
+    await standIn.fault('api/nurse/order_complaint/getTabNum', { kind: 'delay', ms: 2500 })
+    await list.getByPlaceholder('请输入陪护师姓名').fill(first.name)
+    await expect.poll(counted).toContain(first.name)
+    await list.getByPlaceholder('请输入陪护师姓名').fill('无此人')
+    await expect(list.getByRole('tab')).toHaveText(['待处理(0)', '处理中(0)', '已完成(0)'])
+    await expect(rowsOf(list)).toHaveCount(0)
+    await expect(list.locator('.comm-empty')).toBeVisible()
+    // the answer for the first name has come meanwhile and changed nothing
+    await page.waitForTimeout(2600)
+    await expect(list.getByRole('tab')).toHaveText(['待处理(0)', '处理中(0)', '已完成(0)'])
+  })
+
   test('the phone button dials the caregiver mobile without opening the complaint', async ({ openApp, standIn }) => {
     const [first] = (await complaintsOf(standIn)).filter(inTab([0]))
     const page = await openDesk(openApp, standIn)

@@ -59,7 +59,7 @@ function world(): MerchantWorld & { orders: Order[] } {
   order(orders, 101, '2025-11-30 10:00:00')
   order(orders, 102, '2026-01-01 07:00:00', ...serving(11))
   order(orders, null, '2026-01-01 09:00:00')
-  return { orders, caregivers: CAREGIVERS, notices: [] }
+  return { orders, caregivers: CAREGIVERS, notices: [], complaints: [] }
 }
 
 describe('merchant home statistics', () => {
@@ -77,6 +77,15 @@ describe('merchant home statistics', () => {
       accompanyTotalNum: total,
       accompanyBusyNum: busy,
     })
+  })
+
+  it.each([
+    { complaints: [{ merchant_id: 101, status: 0 }], companies: [101], marked: 1 },
+    { complaints: [{ merchant_id: 101, status: 0 }], companies: [102], marked: 0 },
+    { complaints: [1, 2, 3, 4].map((status) => ({ merchant_id: 101, status })), companies: [101, 102], marked: 0 },
+    { complaints: [{ merchant_id: 102, status: 0 }], companies: [101, 102], marked: 1 },
+  ])('marks the complaints of $companies with $marked for $complaints', ({ complaints, companies, marked }) => {
+    expect(merchantStatistics(companies, { ...world(), complaints: complaints as MerchantWorld['complaints'] }, NOW).existComplaint).toBe(marked)
   })
 
   it('marks the allotment exactly while an order of the companies waits for it', () => {

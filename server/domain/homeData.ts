@@ -6,6 +6,7 @@
 import { subjectOf, type Login } from './accounts'
 import { bannerSvg, type BannerArt } from './bannerImages'
 import type { CompanyCaregiver } from './companyCaregivers'
+import type { Complaint } from './complaints'
 import type { StoredFile } from './files'
 import { LIST_STATUS } from './orderQuery'
 import { dateTime, type Order } from './orders'
@@ -53,15 +54,15 @@ export interface CaregiverStatistics {
 }
 
 /**
- * Bad evaluations and complaints have no records in the stand-in yet, so each company keeps
- * fixed figures for them; everything else is counted from the order world and the staff.
+ * Evaluations have no records in the stand-in yet, so each company keeps fixed figures for them;
+ * everything else is counted from the order world, the staff and the complaints.
  */
-type QualityFigures = Pick<MerchantStatistics, 'evaluateTodayNum' | 'evaluateCurrentMonthNum' | 'existComplaint'>
+type QualityFigures = Pick<MerchantStatistics, 'evaluateTodayNum' | 'evaluateCurrentMonthNum'>
 
 const QUALITY_FIGURES: Record<number, QualityFigures> = {
-  101: { evaluateTodayNum: 1, evaluateCurrentMonthNum: 4, existComplaint: 1 },
-  102: { evaluateTodayNum: 0, evaluateCurrentMonthNum: 2, existComplaint: 0 },
-  103: { evaluateTodayNum: 0, evaluateCurrentMonthNum: 1, existComplaint: 0 },
+  101: { evaluateTodayNum: 1, evaluateCurrentMonthNum: 4 },
+  102: { evaluateTodayNum: 0, evaluateCurrentMonthNum: 2 },
+  103: { evaluateTodayNum: 0, evaluateCurrentMonthNum: 1 },
 }
 
 const twoNewest = (notices: readonly SystemNotice[]): NoticeLine[] =>
@@ -73,14 +74,15 @@ export interface MerchantWorld {
   orders: readonly Order[]
   caregivers: readonly CompanyCaregiver[]
   notices: readonly SystemNotice[]
+  complaints: readonly Pick<Complaint, 'merchant_id' | 'status'>[]
 }
 
 /**
  * The merchant home figures of the given companies at `now`: orders by booking date, the staff
- * and those now serving an order, and the allotment mark exactly while the allotment queue's
- * "待处理" tab holds an order.
+ * and those now serving an order, the allotment mark exactly while the allotment queue's
+ * "待处理" tab holds an order, and the complaint mark exactly while a complaint waits for handling.
  */
-export function merchantStatistics(merchantIds: readonly number[], { orders, caregivers, notices }: MerchantWorld, now: Date): MerchantStatistics {
+export function merchantStatistics(merchantIds: readonly number[], { orders, caregivers, notices, complaints }: MerchantWorld, now: Date): MerchantStatistics {
   const own = orders.filter((order) => order.merchant_id !== null && merchantIds.includes(order.merchant_id))
   const day = (offset: number) => dateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset)).slice(0, 10)
   const month = (offset: number) => dateTime(new Date(now.getFullYear(), now.getMonth() + offset, 1)).slice(0, 7)
@@ -98,7 +100,7 @@ export function merchantStatistics(merchantIds: readonly number[], { orders, car
     accompanyTotalNum: caregivers.filter((caregiver) => merchantIds.includes(caregiver.merchant_id)).length,
     accompanyBusyNum: serving.size,
     existAllot: own.some(LIST_STATUS['1']) ? 1 : 0,
-    existComplaint: quality.some((figures) => figures.existComplaint === 1) ? 1 : 0,
+    existComplaint: complaints.some((complaint) => complaint.status === 0 && merchantIds.includes(complaint.merchant_id)) ? 1 : 0,
   }
 }
 
@@ -106,7 +108,7 @@ export function merchantStatistics(merchantIds: readonly number[], { orders, car
 export function merchantHome(world: World, login: Login, now: Date): Record<string, unknown> {
   const subject = subjectOf(login, 1)
   const notices = (subject && world.systemNotices.get(noticeOwner(subject))) || []
-  const figures = merchantStatistics(merchantIdsOf(login), { orders: world.orders, caregivers: world.caregivers, notices }, now)
+  const figures = merchantStatistics(merchantIdsOf(login), { orders: world.orders, caregivers: world.caregivers, notices, complaints: world.complaints }, now)
   return { ...figures, ...world.homeOverrides.get(login.mobile) }
 }
 

@@ -14,15 +14,28 @@ const tokenOf = async (mobile: string) => (await t.signIn(mobile)).token!
 
 describe('home statistics', () => {
   it.each([
-    { who: 'a merchant of two companies', mobile: '13800000001', companies: [101, 102], existComplaint: 1 },
-    { who: 'a merchant of one company', mobile: '13800000002', companies: [103], existComplaint: 0 },
-  ])('counts the staff and serving caregivers of $who from the demo world', async ({ mobile, companies, existComplaint }) => {
+    { who: 'a merchant of two companies', mobile: '13800000001', companies: [101, 102] },
+    { who: 'a merchant of one company', mobile: '13800000002', companies: [103] },
+  ])('counts the staff and serving caregivers of $who from the demo world', async ({ mobile, companies }) => {
     const answer = await t.call<Record<string, number>>('GET', 'api/nurse/home/statistics', {}, await tokenOf(mobile))
     const staff = t.world.caregivers.filter((c) => companies.includes(c.merchant_id))
     const busy = new Set(t.world.orders.filter((o) => companies.includes(o.merchant_id ?? 0) && o.serve_status === 2 && o.cancel_status === 0 && o.enjoin_status === 0).map((o) => o.accompany?.accompany_id))
-    expect(answer.data).toMatchObject({ accompanyTotalNum: staff.length, accompanyBusyNum: busy.size, existAllot: 1, existComplaint })
+    expect(answer.data).toMatchObject({ accompanyTotalNum: staff.length, accompanyBusyNum: busy.size, existAllot: 1, existComplaint: 1 })
     expect(answer.data.accompanyBusyNum).toBeGreaterThan(0)
     expect(answer.data.orderCurrentMonthNum + answer.data.orderLastMonthNum).toBeGreaterThan(0)
+  })
+
+  it('drops the complaint mark once the merchant has handled the last waiting complaint', async () => {
+    const token = await tokenOf('13800000002')
+    const existComplaint = async () => (await t.call<{ existComplaint: number }>('GET', 'api/nurse/home/statistics', {}, token)).data.existComplaint
+    const waiting = t.world.complaints.filter((c) => c.merchant_id === 103 && c.status === 0)
+    expect(waiting.length).toBeGreaterThan(1)
+    for (const [k, complaint] of waiting.entries()) {
+      expect(await existComplaint()).toBe(1)
+      const move = k % 2 === 0 ? { name: 'refund', price: 10 } : { name: 'cancel' }
+      expect((await t.call('PUT', `api/nurse/order_complaint/${move.name}`, { complaint_id: complaint.complaint_id, price: move.price }, token)).code).toBe(200)
+    }
+    expect(await existComplaint()).toBe(0)
   })
 
   it('drops the allotment mark once the merchant has allotted the last waiting order', async () => {
