@@ -62,3 +62,34 @@ test.describe('the caregiver message centre', () => {
     expect((await request.get(`${standIn.url}/__dev/im/messages`, { params: { order_id: String(order.order_id) } }).then((r) => r.json())).messages.every((m: { to_mobile: string; is_read: number }) => m.to_mobile !== CAREGIVER || m.is_read === 1)).toBe(true)
   })
 })
+
+test.describe('全部已读 on the message centre', () => {
+  test('clears the chats’ unread counts but not the notices’, which fall when the notices are read; with nothing unread it says so', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/send', { order_id: order.order_id, text: '早上好' })
+    await standIn.control('im/send', { order_id: order.order_id, text: '老人昨晚睡得好吗？' })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    await openScreen(page, ROUTE.caregiverMessage)
+    const centre = screen(page, ROUTE.caregiverMessage)
+    const row = centre.locator(`.row[data-order-id="${order.order_id}"]`)
+    const notices = centre.locator('.tile').filter({ hasText: '系统通知' }).locator('.van-badge')
+    await expect(row.locator('.van-badge')).toHaveText('2')
+    await expect(notices).toBeVisible()
+
+    await centre.getByText('全部已读').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '操作成功' })).toBeVisible()
+    await expect(centre.locator('.row .van-badge')).toHaveCount(0)
+    await expect(notices).toBeVisible()
+    const messages = (await (await request.get(`${standIn.url}/__dev/im/messages`, { params: { order_id: String(order.order_id) } })).json()).messages
+    expect(messages.every((m: { to_mobile: string; is_read: number }) => m.to_mobile !== CAREGIVER || m.is_read === 1)).toBe(true)
+
+    // reading the notices on the screen above lowers their badge when the centre shows again
+    await centre.getByText('系统通知').click()
+    await expect(screen(page, ROUTE.chatInfo)).toBeVisible()
+    await screen(page, ROUTE.chatInfo).getByRole('button', { name: '返回' }).first().click()
+    await expect(notices).toHaveCount(0)
+    await centre.getByText('全部已读').click()
+    await expect(page.locator('.van-toast').filter({ hasText: '暂无新消息' })).toBeVisible()
+  })
+})
