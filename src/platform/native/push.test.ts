@@ -109,12 +109,14 @@ describe('the native push client', () => {
       const id = push.registrationId()
       await settle()
       expect(PushNotifications.requestPermissions).not.toHaveBeenCalled()
+      expect(PushBridge.init).not.toHaveBeenCalled()
       consent.open()
       await settle()
       expect(PushNotifications.register).toHaveBeenCalledTimes(1)
       systemEvents.emit('registration', { value: 'apns-token' })
       await expect(id).resolves.toBe('apns-token')
-      expect(PushBridge.init).not.toHaveBeenCalled()
+      // the vendor's SDK starts too, for the alias
+      expect(PushBridge.init).toHaveBeenCalledTimes(1)
     })
 
     it('does not register when notifications are refused, and rejects the id on a registration error', async () => {

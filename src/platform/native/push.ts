@@ -48,7 +48,9 @@ export function nativePush(consent: ConsentGate): PushPort {
 
   return {
     init() {
-      afterConsent(() => (ios ? startIos() : PushBridge.init())).catch(warn('start'))
+      // on iOS the vendor's SDK still starts: the alias goes through it
+      if (ios) afterConsent(startIos).catch(warn('registration'))
+      afterConsent(() => PushBridge.init()).catch(warn('start'))
     },
     registrationId: () =>
       afterConsent(async () => {
