@@ -21,7 +21,7 @@ const DEV_ADAPTERS_BUILT = import.meta.env.MODE !== 'phone'
 export async function choosePlatform(config: AppConfig): Promise<Platform> {
   const native = Capacitor.isNativePlatform()
   const socket = webSocketPort()
-  const base: Platform = native ? await nativePorts() : {
+  const base: Platform = native ? await nativePorts(config) : {
     storage: webStorage(),
     http: webHttp(),
     ui: vantUi(),
@@ -41,7 +41,7 @@ export async function choosePlatform(config: AppConfig): Promise<Platform> {
   return withDevAdapters(base, socket, config)
 }
 
-async function nativePorts(): Promise<Platform> {
+async function nativePorts(config: AppConfig): Promise<Platform> {
   const native = await import('./native/nativePorts')
-  return native.nativePorts()
+  return native.nativePorts(config)
 }
