@@ -33,6 +33,8 @@ export function devChannel(sockets: SocketPort, url: string) {
     }
     socket.onclose = () => {
       socket = undefined
+      // what the stand-in held for this socket (an IM connection, say) is gone with it
+      for (const listener of listeners) listener({ type: 'channel.closed' })
       setTimeout(connect, 2000)
     }
   }

@@ -23,6 +23,15 @@ export function devIm(channel: DevChannel): ImPort {
   let user = ''
   let pending: { requestId: string; resolve: () => void; reject: (error: Error) => void } | undefined
   channel.on((event: DevEvent) => {
+    if (event.type === 'channel.closed') {
+      pending?.reject(new Error('IM connection lost'))
+      pending = undefined
+      if (user) {
+        user = ''
+        bus.closed()
+      }
+      return
+    }
     if (pending && event.requestId === pending.requestId) {
       const waiting = pending
       pending = undefined
