@@ -208,6 +208,17 @@ test.describe('the complaint detail', () => {
     }
   })
 
+  test('a push without the order id still leads the order card to the complaint\'s order', async ({ openApp, standIn }) => {
+    const [first] = (await complaintsOf(standIn)).filter(inTab([0]))
+    const page = await deskWithPush(openApp, standIn)
+    await standIn.control('push', { extras: { page: 'complaint_detail', complaint_id: first.complaint_id } })
+    const detail = screenOf(page, DETAIL)
+    await expect(detail.locator('.content')).toContainText(first.name)
+    await detail.locator('.order-card .heading').click()
+    await expect(screenOf(page, ORDER_DETAIL).locator('.content')).toBeVisible()
+    expect((await inFront(page)).father_item).toEqual({ page: 'complaint_detail', complaint_id: first.complaint_id, order_id: first.order_id })
+  })
+
   test('shows the caregiver, the reasons, the pictures opening at the tapped one, and "无" where there is nothing; the order card opens the order', async ({ openApp, standIn }) => {
     const waiting = (await complaintsOf(standIn, [101])).filter(inTab([0]))
     const page = await openDesk(openApp, standIn)
