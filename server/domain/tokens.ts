@@ -18,7 +18,14 @@ interface TokenEntry {
 
 interface RefreshEntry extends TokenEntry {
   rotated: boolean
+  /** When it was traded, and for what: a renewal whose answer was lost may be asked again once. */
+  rotatedAt?: number
+  successor?: RefreshAnswer
+  replayed?: boolean
 }
+
+/** How long after a renewal its refresh token may be presented again for the same answer. */
+export const RENEWAL_GRACE_SECONDS = 30
 
 export interface TokenLifetimes {
   accessTtlSeconds: number
@@ -61,19 +68,29 @@ export class TokenStore {
 
   /**
    * Trades a refresh token for a new pair. A refresh token works once: presenting a rotated one
-   * means two parties hold it, so the whole family is revoked and both must sign in again.
+   * means two parties hold it, so the whole family is revoked and both must sign in again. The
+   * one exception is the phone whose renewal answer was lost on the way: within a short grace
+   * window it may present the same token once more and gets the same new pair.
    */
   rotate(refreshToken: string): RefreshAnswer | null {
     const entry = this.refresh.get(refreshToken)
     if (!entry) return null
     if (entry.rotated) {
+      const successor = entry.successor
+      const inGrace = entry.rotatedAt !== undefined && nowSeconds() - entry.rotatedAt <= RENEWAL_GRACE_SECONDS
+      if (inGrace && !entry.replayed && successor && this.verifyAccess(successor.token)) {
+        entry.replayed = true
+        return { ...successor }
+      }
       this.revokeFamily(entry.family)
       return null
     }
     if (nowSeconds() >= entry.expiresAt) return null
     entry.rotated = true
+    entry.rotatedAt = nowSeconds()
     for (const [token, access] of this.access) if (access.family === entry.family) this.access.delete(token)
-    return this.issue(entry.subject, entry.family)
+    entry.successor = this.issue(entry.subject, entry.family)
+    return { ...entry.successor }
   }
 
   /** Ends the sign-in that the access token belongs to. */

@@ -56,6 +56,18 @@ describe('guarded endpoints', () => {
 })
 
 describe('token refresh', () => {
+  it('answers a renewal asked again within 30 s (its answer was lost) once with the same pair, then treats it as stolen', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'))
+    const first = await t.signIn('13800000001')
+    const renewed = await refresh(first.refresh_token!)
+    vi.setSystemTime(new Date('2026-03-01T08:00:30Z'))
+    expect(await refresh(first.refresh_token!)).toEqual(renewed)
+    expect((await getInfo(renewed.data.token)).code).toBe(200)
+    expect(await refresh(first.refresh_token!)).toEqual(EXPIRED)
+    expect(await getInfo(renewed.data.token)).toEqual(EXPIRED)
+  })
+
   it('rotates both tokens and retires the old pair', async () => {
     const first = await t.signIn('13800000001')
     const renewed = await refresh(first.refresh_token!)
@@ -67,10 +79,13 @@ describe('token refresh', () => {
     expect(await getInfo(first.token)).toEqual(EXPIRED)
   })
 
-  it('treats a reused refresh token as stolen: refuses it and ends the sign-in it came from', async () => {
+  it('treats a refresh token reused after the grace window as stolen: refuses it and ends the sign-in it came from', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'))
     const first = await t.signIn('13800000001')
     const bystander = await t.signIn('13800000002')
     const renewed = await refresh(first.refresh_token!)
+    vi.setSystemTime(new Date('2026-03-01T08:00:31Z'))
     expect(await refresh(first.refresh_token!)).toEqual(EXPIRED)
     expect(await getInfo(renewed.data.token)).toEqual(EXPIRED)
     expect(await refresh(renewed.data.refresh_token)).toEqual(EXPIRED)

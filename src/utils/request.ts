@@ -39,16 +39,23 @@ function parse(text: string): Partial<Envelope> | undefined {
   }
 }
 
-export type Outcome<T> = { ok: true; envelope: Envelope<T> } | { ok: false }
+/** `expired`: a 212 held back for the token guard, which renews and asks once more before signing out. */
+export type Outcome<T> = { ok: true; envelope: Envelope<T> } | { ok: false; expired?: true }
+
+/** The sign-in is over: the toast, then the app signs out. */
+export function signInExpired(): void {
+  platform.ui.toast(TEXT_SIGNIN_EXPIRED)
+  emitAppEvent('signInExpired')
+}
 
 /** Applies the app's one code policy: shows every refusal, lets only code 200 through. */
-function judge<T>(body: Partial<Envelope> | undefined): Outcome<T> {
+function judge<T>(body: Partial<Envelope> | undefined, holdExpired = false): Outcome<T> {
   const code = body?.code
   if (code === 200) return { ok: true, envelope: body as Envelope<T> }
   if (code === 211) platform.ui.toast(typeof body?.msg === 'string' ? body.msg : '')
   else if (code === 212) {
-    platform.ui.toast(TEXT_SIGNIN_EXPIRED)
-    emitAppEvent('signInExpired')
+    if (holdExpired) return { ok: false, expired: true }
+    signInExpired()
   } else if (code === 213) platform.ui.toast(TEXT_NO_PERMISSION)
   else platform.ui.toast(TEXT_SYSTEM_BUSY)
   return { ok: false }
@@ -67,15 +74,15 @@ function transportFailure(error: unknown): Promise<never> {
  * fails when no answer came. For the token guard, which must know that its
  * renewal ended even when it was refused.
  */
-export function sendRequest<T = any>(path: string, data?: RequestData, method: HttpMethod = 'GET'): Promise<Outcome<T>> {
+export function sendRequest<T = any>(path: string, data?: RequestData, method: HttpMethod = 'GET', holdExpired = false): Promise<Outcome<T>> {
   const fields = data ?? {}
   const isGet = method === 'GET'
   const url = config.baseUrl + path + (isGet ? queryString(fields) : '')
   return platform.http
     .request({ url, method, headers: headers(true), body: isGet ? undefined : JSON.stringify(fields), timeoutMs: REQUEST_TIMEOUT_MS })
     .then((answer) => {
-      const outcome = judge<T>(parse(answer.text))
-      if (!outcome.ok) emitAppEvent('requestRefused', path)
+      const outcome = judge<T>(parse(answer.text), holdExpired)
+      if (!outcome.ok && !outcome.expired) emitAppEvent('requestRefused', path)
       return outcome
     }, transportFailure)
 }

@@ -131,4 +131,67 @@ describe('the token guard', () => {
     expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['refreshToken', 'b'])
     expect(fake.requests[1].headers.authorization).toBe('Bearer old-access')
   })
+
+  it.each([
+    ['no data', null],
+    ['no token', { ...renewed, token: undefined }],
+    ['no refresh token', { ...renewed, refresh_token: '' }],
+  ])('counts a renewal answered with %s as failed: nothing is stored and the request is dropped', async (_case, data) => {
+    const fake = freshApp({ storage: signedIn(nowSeconds - 1, nowSeconds + 3600), http: backend(() => envelope(200, data)) })
+    let settled = false
+    void VERIFICATION_TOKEN('api/a').finally(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(false)
+    expect([fake.platform.storage.get('Authorization'), fake.platform.storage.get('refresh_token')]).toEqual(['Bearer old-access', 'old-refresh'])
+    expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['refreshToken'])
+  })
+})
+
+describe('a 212 while the refresh token still holds', () => {
+  /** The backend ended the access token early: it refuses the old one with 212 and takes the renewed one. */
+  const earlyExpiry = (refresh: HttpHandler = () => envelope(200, renewed)): HttpHandler => (req) =>
+    isRefresh(req) ? refresh(req) : req.headers.authorization === 'Bearer old-access' ? envelope(212, null, '登录过期') : envelope(200, { ok: true })
+
+  it('renews once and repeats the request once, without a toast or a sign-out', async () => {
+    const fake = freshApp({ storage: signedIn(nowSeconds + 3600, nowSeconds + 7200), http: earlyExpiry() })
+    await switchTab(ROUTE.merchantHome)
+    const answer = await VERIFICATION_TOKEN('api/nurse/info/getInfo')
+    expect(answer.data).toEqual({ ok: true })
+    expect(fake.requests.map((r) => [r.url.split('/').pop(), r.headers.authorization])).toEqual([
+      ['getInfo', 'Bearer old-access'],
+      ['refreshToken', 'Bearer old-access'],
+      ['getInfo', 'Bearer new-access'],
+    ])
+    expect(fake.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(currentRoute()).toBe(ROUTE.merchantHome)
+  })
+
+  it.each([
+    ['the renewal is refused', signedIn(nowSeconds + 3600, nowSeconds + 7200), () => envelope(211, null, '刷新失败')],
+    ['the refresh token has run out too', signedIn(nowSeconds + 3600, nowSeconds - 1), () => envelope(200, renewed)],
+  ])('signs out as before when %s', async (_case, storage, refresh) => {
+    const fake = freshApp({ storage, http: earlyExpiry(refresh) })
+    await switchTab(ROUTE.merchantHome)
+    void VERIFICATION_TOKEN('api/nurse/info/getInfo')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.toasts.at(-1)).toBe('登录过期，请重新登录~')
+    expect(fake.requests.filter((r) => !isRefresh(r))).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    await vi.waitFor(() => expect(currentRoute()).toBe(ROUTE.codeLogin))
+  })
+
+  it('a second 212 after the renewal signs out, with no third try', async () => {
+    const fake = freshApp({
+      storage: signedIn(nowSeconds + 3600, nowSeconds + 7200),
+      http: (req) => (isRefresh(req) ? envelope(200, renewed) : envelope(212, null, '登录过期')),
+    })
+    await switchTab(ROUTE.merchantHome)
+    void VERIFICATION_TOKEN('api/nurse/info/getInfo')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.requests.map((r) => r.url.split('/').pop())).toEqual(['getInfo', 'refreshToken', 'getInfo'])
+    expect(fake.toasts).toEqual(['登录过期，请重新登录~'])
+    await vi.advanceTimersByTimeAsync(2000)
+    await vi.waitFor(() => expect(currentRoute()).toBe(ROUTE.codeLogin))
+  })
 })

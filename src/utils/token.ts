@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import type { HttpMethod, RefreshAnswer } from '@/api/types'
 import { emitAppEvent } from './events'
 import { config } from '@/config'
-import { dropped, requestAPI, sendRequest, sendUpload, uploadFile, type Outcome, type RequestData } from './request'
+import { dropped, sendRequest, sendUpload, signInExpired, uploadFile, type Outcome, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
 import { errorKind } from './errorKind'
@@ -35,11 +35,16 @@ function storeRenewal(data: RefreshAnswer): void {
 /** The renewal under way; guarded requests started meanwhile wait for it. */
 let renewal: Promise<boolean> | undefined
 
+/** A renewal answer that carries both new tokens; any other would store "Bearer undefined". */
+const isRenewal = (data: unknown): data is RefreshAnswer =>
+  !!data && typeof data === 'object' && !!(data as RefreshAnswer).token && !!(data as RefreshAnswer).refresh_token
+
 async function renew(): Promise<boolean> {
   try {
     const outcome = await refreshToken({ refresh_token: platform.storage.get<string>(REFRESH_TOKEN) ?? '' })
-    if (outcome.ok) storeRenewal(outcome.envelope.data)
-    return outcome.ok
+    const renewed = outcome.ok && isRenewal(outcome.envelope.data)
+    if (renewed) storeRenewal(outcome.envelope.data)
+    return renewed
   } catch (error) {
     // nothing was renewed, so the next guarded request may try again
     platform.storage.set(TOKEN_IS_OVER, false)
@@ -73,12 +78,42 @@ async function checkToken(): Promise<boolean> {
 }
 
 /**
+ * Renews after the backend refused the access token before the phone's clock said it ran out,
+ * while the refresh token still holds: true when the request may be sent once more.
+ */
+async function renewAfterRefusal(sentWith: string | undefined): Promise<boolean> {
+  const storage = platform.storage
+  // a renewal that ended meanwhile already gave a new token
+  if (storage.get<string>(KEY_TOKEN) !== sentWith) return true
+  if (renewal) return renewal.catch(() => false)
+  const refreshExpiry = seconds(storage.get<TimeValue>(REFRESH_TOKEN_EXPIRE_TIME))
+  if (refreshExpiry !== undefined && seconds(Date.now())! >= refreshExpiry) return false
+  renewal = renew()
+  try {
+    return await renewal.catch(() => false)
+  } finally {
+    renewal = undefined
+  }
+}
+
+/** Sends a guarded request; a 212 is answered by one renewal and one more try before it signs out. */
+async function sendGuarded<T>(path: string, data: RequestData | undefined, method: HttpMethod): Promise<Outcome<T>> {
+  const sentWith = platform.storage.get<string>(KEY_TOKEN)
+  const first = await sendRequest<T>(path, data, method, true)
+  if (first.ok || !first.expired) return first
+  if (await renewAfterRefusal(sentWith)) return sendRequest<T>(path, data, method)
+  signInExpired()
+  return { ok: false }
+}
+
+/**
  * A guarded request: renews the access token first when it has run out (one
  * renewal at a time), then sends through the request layer with the same outcome.
  */
 export async function VERIFICATION_TOKEN<T = unknown>(path: string, data?: RequestData, method: HttpMethod = 'GET') {
   if (!(await mayGoOut())) return dropped<never>()
-  return requestAPI<T>(path, data, method)
+  const outcome = await sendGuarded<T>(path, data, method)
+  return outcome.ok ? outcome.envelope : dropped<never>()
 }
 
 /** A guarded upload: the same renewal first, so an expired access token never signs out an upload. */
@@ -90,7 +125,7 @@ export async function guardedUpload<T = unknown>(path: string, filePath: string,
 /** A guarded request that completes with `{ ok: false }` when refused, by the guard or the backend. */
 export async function guardedAttempt<T = unknown>(path: string, data?: RequestData, method: HttpMethod = 'GET'): Promise<Outcome<T>> {
   if (!(await mayGoOut())) return { ok: false }
-  return sendRequest<T>(path, data, method)
+  return sendGuarded<T>(path, data, method)
 }
 
 /** A guarded upload that completes with `{ ok: false }` when refused. */
