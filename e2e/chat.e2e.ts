@@ -1,5 +1,7 @@
+import { ROUTE } from '../src/router/route'
 import { expect, test } from './support/fixtures'
-import { signIn } from './support/signIn'
+import { screen, signIn } from './support/signIn'
+import { openScreen } from './support/caregiverOrders'
 import { appointedOrders, CAREGIVER, chatMessages, imConnected, openChat } from './support/chat'
 
 test.describe('order chat', () => {
@@ -209,5 +211,49 @@ test.describe('order chat voice', () => {
     await chat.getByRole('button', { name: '语音 5秒' }).click()
     await expect(chat.locator('.voice.playing')).toHaveCount(1)
     await expect(chat.getByRole('button', { name: '语音 5秒' })).toHaveClass(/playing/)
+  })
+})
+
+test.describe('order chat without an open order', () => {
+  test('a chat without order_id loads nothing and marks nothing; a finished order offers no input', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('alerts/complete', { order_id: order.order_id })
+    await openApp()
+    await signIn(page, CAREGIVER)
+
+    await openScreen(page, `${ROUTE.chat}?params=${encodeURIComponent(JSON.stringify({ mobile: order.customer, name: order.customer_name }))}`)
+    const bare = screen(page, ROUTE.chat)
+    await expect(bare.getByText(order.customer_name)).toBeVisible()
+    await expect(bare.locator('.order-strip')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(await standIn.requests('api/nurse_accompany/im/getDetail')).toHaveLength(0)
+    expect(await standIn.requests('api/nurse_accompany/im/setRed')).toHaveLength(0)
+    await bare.getByRole('button', { name: '返回' }).first().click()
+
+    const chat = await openChat(page, order)
+    await expect(chat.getByText('订单已完成，不能继续发消息')).toBeVisible()
+    await expect(chat.locator('textarea')).toHaveCount(0)
+    await expect(chat.getByRole('button', { name: '更多' })).toHaveCount(0)
+  })
+})
+
+test.describe('two orders of one customer', () => {
+  test('a message of the customer’s other order is neither shown in this chat nor marked read by it', async ({ page, openApp, standIn, request }) => {
+    const orders = await appointedOrders(standIn, request, 6)
+    const here = orders[0]
+    const other = orders.slice(1).find((o) => o.customer === here.customer)
+    if (!other) throw new Error('the stand-in gave no customer two of these bookings')
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, here)
+    await imConnected(standIn, request, CAREGIVER)
+
+    await standIn.control('im/send', { order_id: other.order_id, text: '这是另一个订单的消息' })
+    await standIn.control('im/send', { order_id: here.order_id, text: '这是本订单的消息' })
+    await expect(chat.getByText('这是本订单的消息')).toBeVisible()
+    await expect(chat.getByText('这是另一个订单的消息')).toHaveCount(0)
+    const marked = (await standIn.requests('api/nurse_accompany/im/setRed')).map((r) => String((r.body as { order_id: unknown }).order_id))
+    expect(marked).not.toContain(String(other.order_id))
+    expect((await chatMessages(standIn, request, other.order_id)).map((m) => m.is_read)).toEqual([0])
   })
 })
