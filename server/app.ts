@@ -25,6 +25,7 @@ import { registerAgreementPage } from './routes/agreementPage'
 import { registerAlertControls } from './routes/alertControls'
 import { registerAlertSocket } from './routes/alertSocket'
 import { registerAppConfig } from './routes/appConfig'
+import { registerCaregiverOrder } from './routes/caregiverOrder'
 import { registerCaregiverSettle } from './routes/caregiverSettle'
 import { registerCaregiverManage } from './routes/caregiverManage'
 import { registerCommon } from './routes/common'
@@ -87,6 +88,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   registerCommon(app, deps)
   registerHome(app, deps)
   registerMerchantOrder(app, deps)
+  registerCaregiverOrder(app, deps)
   registerCaregiverSettle(app, deps)
   registerShare(app, deps)
   registerNotice(app, deps)

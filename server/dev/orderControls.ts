@@ -61,6 +61,13 @@ export function registerOrderControls(app: FastifyInstance, world: World): void 
 
   control('confirm-settle', (order) => confirmSettlement(order))
 
+  // the backend's day-by-day flag: 0 takes the start and end buttons and today's log away
+  control('day-accompany', (order, body, reply) => {
+    if (body.is_day_accompany !== 0 && body.is_day_accompany !== 1) return badOrder(reply, 'is_day_accompany must be 0 or 1')
+    order.is_day_accompany = body.is_day_accompany
+    return null
+  })
+
   control('cancel', (order) => cancelOrder(order))
 }
 

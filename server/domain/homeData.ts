@@ -112,8 +112,24 @@ export function merchantHome(world: World, login: Login, now: Date): Record<stri
   return { ...figures, ...world.homeOverrides.get(login.mobile) }
 }
 
-export function caregiverStatistics(notices: readonly SystemNotice[]): CaregiverStatistics {
-  return { orderTakeTodayNum: 1, orderServeTodayNum: 2, orderServeMonthNum: 18, newTwoMsg: twoNewest(notices), wait_count: 1, in_service_count: 1 }
+/**
+ * The caregiver home, counted over the caregiver's own orders at `now`: taken today are those
+ * booked today, served today those in service, served this month those whose care ran this month.
+ */
+export function caregiverStatistics(notices: readonly SystemNotice[], own: readonly Order[], now: Date): CaregiverStatistics {
+  const live = own.filter((o) => o.cancel_status !== 1 && o.enjoin_status !== 1)
+  const today = dateTime(now).slice(0, 10)
+  const month = today.slice(0, 7)
+  const inService = live.filter((o) => o.serve_status === 2)
+  const servedThisMonth = own.filter((o) => o.serve_status === 2 && o.cancel_status !== 1 && o.clinic_time.slice(0, 7) <= month && o.clinic_end_time.slice(0, 7) >= month)
+  return {
+    orderTakeTodayNum: own.filter((o) => o.create_time.slice(0, 10) === today).length,
+    orderServeTodayNum: inService.length,
+    orderServeMonthNum: servedThisMonth.length,
+    newTwoMsg: twoNewest(notices),
+    wait_count: live.filter((o) => o.serve_status === 1).length,
+    in_service_count: inService.length,
+  }
 }
 
 type BannerDraft = Omit<Banner, 'banner_id' | 'code' | 'file_id'> & { art: Omit<BannerArt, 'width' | 'height'> }

@@ -97,6 +97,16 @@ export function writeDayLog(order: Order, log: Omit<DayLog, 'accompany_name'>): 
   return null
 }
 
+/** The caregiver's log of a day; sent again the same day, it replaces what was sent before. */
+export function submitDayLog(order: Order, log: Omit<DayLog, 'accompany_name'>): Refusal {
+  const earlier = order.logs.findIndex((entry) => entry.day_time === log.day_time)
+  if (earlier === -1) return writeDayLog(order, log)
+  if (!inService(order)) return '订单不在服务中'
+  if (!Array.isArray(order.settle)) return '订单已发起结算，不能再提交日志'
+  order.logs[earlier] = { ...log, accompany_name: order.accompany?.name ?? '' }
+  return null
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000
 
 /** Days of actual care, counting a started day as a whole one. */

@@ -87,7 +87,14 @@ interface OrderPlan {
   /** The fee the caregiver proposes when settling. */
   fee?: number
   files?: number
+  /** The caregiver (accompany_id) the order goes to, instead of the company's next one in turn. */
+  caregiver?: number
+  /** 0 for an order the backend does not serve day by day: no start or end button, no daily log. */
+  dayAccompany?: 0
 }
+
+/** The caregiver of the demo caregiver sign-in 13800000003, whose home and order list show these orders. */
+export const DEMO_CAREGIVER_ID = 3001
 
 // The amounts of the settling orders cover the settlement screen's edge cases.
 const PLANS: OrderPlan[] = [
@@ -139,6 +146,20 @@ const PLANS: OrderPlan[] = [
   { company: 103, state: 'submitted', hospital: 521, level: 1, days: 4, startIn: -4, bookedAgo: 19, pay: 720, fee: 760 },
   { company: 103, state: 'completed', hospital: 522, level: 3, days: 6, startIn: -45, bookedAgo: 50 },
   { company: 103, state: 'cancelled', hospital: 521, level: 2, days: 3, startIn: 5, bookedAgo: 30 },
+  // the demo caregiver's orders, one or more in every state the caregiver screens tell apart;
+  // booked earlier than the company's other orders of the same state, so those stay first in the lists
+  { company: 101, state: 'appointed', hospital: 501, level: 2, days: 4, startIn: 2, bookedAgo: 2.6, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'chosen', hospital: 503, level: 3, days: 6, startIn: 3, bookedAgo: 2.7, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'waiting', hospital: 502, level: 2, days: 5, startIn: 1, bookedAgo: 3.8, caregiver: DEMO_CAREGIVER_ID, files: 2 },
+  { company: 101, state: 'waiting', hospital: 504, level: 1, days: 3, startIn: 2, bookedAgo: 4.2, caregiver: DEMO_CAREGIVER_ID, dayAccompany: 0 },
+  { company: 101, state: 'serving', hospital: 501, level: 3, days: 8, startIn: -2, bookedAgo: 9.5, caregiver: DEMO_CAREGIVER_ID, files: 1 },
+  { company: 101, state: 'serving', hospital: 505, level: 2, days: 6, startIn: -1, bookedAgo: 10, caregiver: DEMO_CAREGIVER_ID, dayAccompany: 0 },
+  { company: 101, state: 'settling', hospital: 503, level: 2, days: 3, startIn: -3, bookedAgo: 25, pay: 660, fee: 660, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'submitted', hospital: 502, level: 1, days: 2, startIn: -2, bookedAgo: 34, pay: 360, fee: 360, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'completed', hospital: 501, level: 2, days: 5, startIn: -30, bookedAgo: 60, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'completed', hospital: 504, level: 3, days: 4, startIn: -95, bookedAgo: 120, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'cancelledWaiting', hospital: 503, level: 2, days: 3, startIn: -40, bookedAgo: 76, caregiver: DEMO_CAREGIVER_ID },
+  { company: 101, state: 'completedThenCancelled', hospital: 505, level: 1, days: 2, startIn: -170, bookedAgo: 175, caregiver: DEMO_CAREGIVER_ID },
   // announced to every company, taken by none yet
   { company: 0, state: 'announced', hospital: 501, level: 2, days: 4, startIn: 2, bookedAgo: 0.02 },
   { company: 0, state: 'announced', hospital: 511, level: 3, days: 6, startIn: 3, bookedAgo: 0.03 },
@@ -218,7 +239,7 @@ export function seedOrders(now: Date, staff: readonly CompanyCaregiver[]): Order
       },
       new Date(now.getTime() - plan.bookedAgo * DAY_MS),
     )
-    walk(order, plan, now, nextCaregivers)
+    walk(order, plan, now, staff, nextCaregivers)
   })
   return orders.sort((a, b) => b.create_time.localeCompare(a.create_time))
 }
@@ -229,21 +250,26 @@ export function areaOf(hospitalId: number): number {
   return areaByHospital[hospitalId]
 }
 
-function walk(order: Order, plan: OrderPlan, now: Date, nextCaregivers: (company: number, count: number) => CompanyCaregiver[]): void {
+function walk(order: Order, plan: OrderPlan, now: Date, staff: readonly CompanyCaregiver[], nextCaregivers: (company: number, count: number) => CompanyCaregiver[]): void {
   const { state } = plan
+  if (plan.dayAccompany === 0) order.is_day_accompany = 0
+  const pinned = plan.caregiver === undefined ? undefined : staff.find((c) => c.accompany_id === plan.caregiver)
+  // a pinned caregiver is offered between two colleagues picked aside from the rotation, so the other orders keep theirs
+  const colleagues = () => staff.filter((c) => c.merchant_id === plan.company && c.available && c !== pinned).slice(0, 2)
+  const offer = (): CompanyCaregiver[] => (pinned ? [colleagues()[0], pinned, colleagues()[1]] : nextCaregivers(plan.company, 3))
   if (state === 'announced') return
   must(takeOrder(order, plan.company))
   if (state === 'new') return
   if (state === 'cancelled') return must(cancelOrder(order))
   const viaOffer = state === 'offered' || state === 'chosen' || state === 'chosenWaiting'
   if (viaOffer) {
-    const offered = nextCaregivers(plan.company, 3)
+    const offered = offer()
     must(offerCaregivers(order, offered))
     if (state === 'offered') return
     must(customerChooses(order, offered[1], state === 'chosenWaiting'))
     return
   }
-  must(appointCaregiver(order, nextCaregivers(plan.company, 1)[0]))
+  must(appointCaregiver(order, pinned ?? nextCaregivers(plan.company, 1)[0]))
   if (state === 'appointed') return
   must(confirmAppointment(order))
   if (state === 'cancelledWaiting') return must(cancelOrder(order))

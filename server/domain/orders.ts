@@ -100,6 +100,11 @@ export interface Order {
   enjoin_status: 0 | 1
   choose_status: 0 | 1
   appoint_status: 0 | 1
+  /**
+   * 1 when the backend serves the order day by day: the caregiver starts and ends it in the app and
+   * writes a log each day; 0 for an order run outside the app, whose logs can only be read.
+   */
+  is_day_accompany: 0 | 1
   /** An empty list while no settlement exists, as the backend sends it. */
   settle: Settlement | []
   logs: DayLog[]
@@ -118,6 +123,7 @@ export type NewOrder = Omit<
   | 'enjoin_status'
   | 'choose_status'
   | 'appoint_status'
+  | 'is_day_accompany'
   | 'settle'
   | 'logs'
   | 'create_time'
@@ -156,6 +162,7 @@ export function addOrder(orders: Order[], booking: NewOrder, at: Date = new Date
     enjoin_status: 0,
     choose_status: 0,
     appoint_status: 0,
+    is_day_accompany: 1,
     settle: [],
     logs: [],
   }

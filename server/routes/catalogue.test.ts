@@ -8,7 +8,6 @@ import { buildApp, type StandIn } from '../app'
  * still to come add their routes and take their names off this list.
  */
 const NOT_SERVED_YET = new Set<string>([
-  'caregiverOrder.GetList', 'caregiverOrder.GetDetailt', 'caregiverOrder.Start', 'caregiverOrder.GetCurrentLogs', 'caregiverOrder.SubmitLog', 'caregiverOrder.GetLogs',
 ])
 
 let standIn: StandIn

@@ -1,6 +1,7 @@
 import { home } from '../../src/api/home'
 import type { FastifyInstance } from 'fastify'
 import { caregiverStatistics, merchantHome } from '../domain/homeData'
+import { caregiverOrders } from '../domain/caregiverOrders'
 import { serve } from '../http/endpoint'
 import { text } from '../http/envelope'
 import type { RouteDeps } from './deps'
@@ -10,7 +11,7 @@ import { noticesOf, unreadMark } from './notice'
 export function registerHome(app: FastifyInstance, { world }: RouteDeps): void {
   serve(app, world, home.GetStatistics, ({ session, ok }) => {
     const notices = noticesOf(world, session)
-    if (session.subject.identity_type === 2) return ok(caregiverStatistics(notices))
+    if (session.subject.identity_type === 2) return ok(caregiverStatistics(notices, caregiverOrders(world.orders, session.subject.account_id), new Date()))
     return ok(merchantHome(world, session.login, new Date()))
   })
 
