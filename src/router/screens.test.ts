@@ -4,13 +4,7 @@ import { ROUTES } from './catalogue'
 import { isPlaceholder } from './screens'
 
 /** The routes whose screens are still to be built; each shows the placeholder naming its route. */
-const STILL_PLACEHOLDERS = [
-  ROUTE.caregiverHome,
-  ROUTE.caregiverOrderList,
-  ROUTE.caregiverOrderDetail,
-  ROUTE.caregiverLogHistory,
-  ROUTE.caregiverLog,
-]
+const STILL_PLACEHOLDERS: string[] = []
 
 describe('screens of the catalogue', () => {
   it('finds a screen file for every built route and lists the ones still showing the placeholder', () => {
