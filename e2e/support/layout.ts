@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 
 /**
  * Visible elements of the screen with this route that stick out of the viewport sideways,
- * described as "tag.class text"; carousel slides waiting off-screen and the tabs of a tab strip
+ * described as "tag.class text"; carousel slides waiting off-screen, the text of a scrolling notice and the tabs of a tab strip
  * that scrolls sideways (the strip itself is still checked) are left out.
  */
 export function overflowingElements(page: Page, route: string): Promise<string[]> {
@@ -16,6 +16,8 @@ export function overflowingElements(page: Page, route: string): Promise<string[]
     const strips = all.filter((el) => el.getAttribute('role') === 'tablist' && ['auto', 'scroll'].includes(getComputedStyle(el).overflowX))
     for (const el of all) {
       if (el.closest('.van-swipe__track')) continue
+      // a scrolling notice runs its text through the bar
+      if (el.closest('.van-notice-bar__wrap')) continue
       if (strips.some((strip) => strip !== el && strip.contains(el))) continue
       const box = el.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue

@@ -163,8 +163,9 @@ const PLACES: Record<string, { size: typeof WIDE; drafts: BannerDraft[] }> = {
       { title: '服务之星', jump_type: 0, url: '', content: '', art: { from: '#f6b25a', to: '#ec8a3c', title: '月度服务之星评选', subtitle: '好评越多 奖励越多', motif: 'star' } },
     ],
   },
+  // the side bar's carousel is a little narrower than the screen, at 150 layout units high
   caregiver_profile: {
-    size: SLIM,
+    size: { width: 600, height: 150 },
     drafts: [{ title: '分享有礼', jump_type: 0, url: '', content: '', art: { from: '#5fb8e6', to: '#3a8fd9', title: '分享名片 带来新客户', subtitle: '每成交一单奖励20元', motif: 'heart' } }],
   },
 }
