@@ -208,7 +208,8 @@ test.describe('the caregiver notice screen', () => {
     await page.waitForTimeout(300)
     expect((await inFront(page)).route).toBe(ROUTE.chatInfo)
     expect(assigned.params).toEqual({ order_id: order.order_id, order_number: order.order_number })
-    await cards(info).filter({ hasText: assigned.title }).click()
+    // the newest notice of that title, as the seeded world may hold an older one
+    await cards(info).filter({ hasText: assigned.title }).first().click()
     await expect(screenOf(page, ROUTE.caregiverOrderDetail)).toBeVisible()
     expect(await inFront(page)).toEqual({ route: ROUTE.caregiverOrderDetail, father_item: assigned.params })
     await pressBack(page)

@@ -1,11 +1,8 @@
 import { ROUTE } from '../../src/router/route'
 import { expect, type Locator, type Page } from '@playwright/test'
 import type { StandIn } from './standIn'
+import { CAREGIVER, CAREGIVER_ID } from './caregiverOrders'
 import type { DeskOrder } from './orderDesk'
-
-export const CAREGIVER = '13800000003'
-/** The demo caregiver's accompany_id. */
-export const CAREGIVER_ID = 3001
 
 export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
 
