@@ -1,6 +1,8 @@
 import { ROUTE } from '../src/router/route'
 import { test, expect } from './support/fixtures'
 import { caregiverOrders, live, openCaregiverHome, screenOf } from './support/caregiverDesk'
+import { CAREGIVER } from './support/caregiverOrders'
+import { inFront } from './support/front'
 import { pauseClock } from './support/signIn'
 import { pressBack, shots } from './support/orderDesk'
 
@@ -72,7 +74,7 @@ test.describe('the caregiver home', () => {
     // the password screen keeps the caregiver's own number
     await side.locator('.tool', { hasText: '修改密码' }).click()
     const reset = screenOf(page, ROUTE.forgetPass)
-    expect(decodeURIComponent(page.url())).toContain('"inputStatus":-1')
+    expect((await inFront(page)).father_item).toMatchObject({ inputStatus: -1, mobile: CAREGIVER })
     await expect(reset).toBeVisible()
     await pressBack(page)
 
@@ -102,7 +104,9 @@ test.describe('the caregiver home', () => {
     })
     const chat = screenOf(page, ROUTE.chat)
     await expect(chat).toHaveCount(1)
-    expect(decodeURIComponent(page.url())).toContain(`"order_number":"${first.order_number}"`)
+    const front = await page.evaluate(() => window.__screenStack?.().at(-1))
+    const booker = first.user as { name: string; mobile: string }
+    expect(front?.params).toEqual({ order_id: first.order_id, mobile: booker.mobile, order_number: first.order_number, name: booker.name })
     await expect(screenOf(page, ROUTE.caregiverOrderDetail)).toHaveCount(0)
   })
 

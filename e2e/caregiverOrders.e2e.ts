@@ -2,6 +2,7 @@ import { ROUTE } from '../src/router/route'
 import { test, expect } from './support/fixtures'
 import { caregiverOrders, live, openCaregiverHome, openCaregiverOrder, openOrderList, screenOf, settled, type CaregiverDeskOrder } from './support/caregiverDesk'
 import { pressBack, shots } from './support/orderDesk'
+import { inFront } from './support/front'
 import { pauseClock } from './support/signIn'
 
 const LIST = 'api/nurse/order_accompany/getList'
@@ -163,6 +164,6 @@ test.describe('the caregiver order detail', () => {
     // "陪护结束" leads to the settlement screen, named for it
     await detail.locator('.bottom-bar button').click()
     await expect(screenOf(page, ROUTE.caregiverSettle)).toHaveCount(1)
-    expect(decodeURIComponent(page.url())).toContain('"fatherPage_name":"订单结算"')
+    expect((await inFront(page)).father_item).toMatchObject({ order_id: order.order_id, fatherPage_name: '订单结算' })
   })
 })

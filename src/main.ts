@@ -61,14 +61,18 @@ if (config.devAdapters) window.__openScreen = (url) => toNewPage('navigateTo', u
 declare global {
   interface Window {
     /** The screens on the stack with their parameters, for the browser tests against the stand-in. */
-    __screenStack?: () => { path: string; father_item?: Record<string, unknown> }[]
+    __screenStack?: () => { path: string; father_item?: Record<string, unknown>; params?: Record<string, unknown> }[]
   }
 }
 
 /** Parameters never reach the address; the tests of the stand-in's world read them here instead. */
 function exposeStackForTests() {
   window.__screenStack = () =>
-    navigatorState.stack.map((entry) => ({ path: entry.path, father_item: 'father_item' in entry.query ? readParam(entry.query) : undefined }))
+    navigatorState.stack.map((entry) => ({
+      path: entry.path,
+      father_item: 'father_item' in entry.query ? readParam(entry.query) : undefined,
+      params: 'params' in entry.query ? readParam(entry.query, 'params') : undefined,
+    }))
 }
 
 void launch()

@@ -38,10 +38,13 @@ describe('the caregiver order list', () => {
   })
 
   it('pages the whole list and finds an order by part of its number', async () => {
+    const mine = t.world.orders.filter((o) => o.accompany?.accompany_id === DEMO_CAREGIVER_ID)
     const first = await listOf({})
     expect(first.list).toHaveLength(10)
+    expect(first.total).toBe(mine.length)
     const second = await listOf({ pageNumber: 2 })
-    expect(first.total).toBe(10 + second.list.length)
+    expect(second.list).toHaveLength(Math.min(10, mine.length - 10))
+    expect(new Set([...first.list, ...second.list].map((row) => row.order_id)).size).toBe(10 + second.list.length)
     const order = own((o) => o.serve_status === 1)
     const found = await listOf({ search: order.order_number.slice(-4).toLowerCase() })
     expect(found.list.map((row) => row.order_id)).toEqual([order.order_id])
