@@ -66,18 +66,19 @@ describe('the roster of a merchant', () => {
 })
 
 describe('state changes', () => {
+  // 赵丽娟, a sign-in caregiver with no order in service (王秀兰 serves several)
   it('a lock carries its end and cause into the detail, takes the caregiver out of "空闲中" and reaches the sign-in', async () => {
-    const caregiver = t.world.caregivers.find((c) => c.accompany_id === 3001)!
+    const caregiver = t.world.caregivers.find((c) => c.accompany_id === 3002)!
     const before = (await counts()).data
-    const answer = await setStatus({ accompany_id: 3001, field: 'lock_status', value: 2, lock_timer: shanghai(120), lock_cause: '服务期间擅自离岗' })
+    const answer = await setStatus({ accompany_id: 3002, field: 'lock_status', value: 2, lock_timer: shanghai(120), lock_cause: '服务期间擅自离岗' })
     expect([answer.code, answer.msg]).toEqual([200, '锁定成功'])
     expect((await counts()).data).toEqual({ ...before, leisure_num: before.leisure_num - 1 })
-    const detail = (await t.call<any>('GET', 'api/nurse/common/getAccompanyDetail', { accompany_id: 3001 }, token)).data
+    const detail = (await t.call<any>('GET', 'api/nurse/common/getAccompanyDetail', { accompany_id: 3002 }, token)).data
     expect(detail).toMatchObject({ lock_status: 2, lock_timer: shanghai(120), lock_cause: '服务期间擅自离岗' })
     expect(caregiver.available).toBe(false)
-    expect(t.world.logins.get('13800000003')?.caregiver?.statusData.lock_status).toBe(2)
+    expect(t.world.logins.get('13800000004')?.caregiver?.statusData.lock_status).toBe(2)
 
-    expect((await setStatus({ accompany_id: 3001, field: 'lock_status', value: 1 })).msg).toBe('解锁成功')
+    expect((await setStatus({ accompany_id: 3002, field: 'lock_status', value: 1 })).msg).toBe('解锁成功')
     expect((await counts()).data).toEqual(before)
     expect(caregiver).toMatchObject({ lock_timer: '', lock_cause: '', available: true })
   })

@@ -1,4 +1,3 @@
-import { ROUTE } from '@/router/route'
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from './catalogue'
 import { isPlaceholder } from './screens'
