@@ -10,12 +10,15 @@ export function installPopupBack(app: App): void {
   app.mixin({
     mounted(this: ComponentPublicInstance) {
       if (this.$options.name !== 'van-popup') return
+      // a hidden screen (covered by another) hides its pop-ups with it
+      const anchor = (this.$el as Node | null)?.parentElement
+      const inFront = () => (anchor?.closest<HTMLElement>('.page-host')?.style.display ?? '') !== 'none'
       let leave: (() => void) | undefined
       const stop = this.$watch(
         () => (this.$props as { show?: boolean }).show,
         (shown) => {
           leave?.()
-          leave = shown ? joinBackStack(() => this.$emit('update:show', false)) : undefined
+          leave = shown ? joinBackStack(() => this.$emit('update:show', false), inFront) : undefined
         },
         { immediate: true },
       )
