@@ -93,3 +93,29 @@ test.describe('全部已读 on the message centre', () => {
     await expect(page.locator('.van-toast').filter({ hasText: '暂无新消息' })).toBeVisible()
   })
 })
+
+test.describe('the message centre and the network', () => {
+  test('on network return it opens the IM connection again and loads the conversations anew, without doubling a row', async ({ page, openApp, standIn, request, context }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/send', { order_id: order.order_id, text: '网络断开前的消息' })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    await openScreen(page, ROUTE.caregiverMessage)
+    const centre = screen(page, ROUTE.caregiverMessage)
+    const row = centre.locator(`.row[data-order-id="${order.order_id}"]`)
+    await expect(row).toHaveCount(1)
+    await imConnected(standIn, request, CAREGIVER)
+    const before = (await standIn.requests('api/nurse_accompany/im/getList')).length
+
+    await standIn.control('im/drop', { mobile: CAREGIVER })
+    await context.setOffline(true)
+    await standIn.control('im/send', { order_id: order.order_id, text: '断网期间的消息' })
+    await context.setOffline(false)
+    await imConnected(standIn, request, CAREGIVER)
+    await expect(row.getByText('断网期间的消息')).toBeVisible()
+    await expect(row).toHaveCount(1)
+    const lists = await standIn.requests('api/nurse_accompany/im/getList')
+    expect(lists.length).toBeGreaterThan(before)
+    expect((lists.at(-1)!.body as { start_index: number }).start_index).toBe(0)
+  })
+})
