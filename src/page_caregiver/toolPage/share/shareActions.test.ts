@@ -40,4 +40,10 @@ describe('the share actions', () => {
     expect(await saveToAlbum('http://img/share-card.svg')).toBe(outcome)
     expect(fake.platform.device.saveImage).toHaveBeenCalledWith('http://img/share-card.svg')
   })
+
+  it('downloads nothing before the card has come', async () => {
+    const fake = freshApp()
+    expect(await saveToAlbum('')).toBe('not downloaded')
+    expect(fake.platform.device.saveImage).not.toHaveBeenCalled()
+  })
 })

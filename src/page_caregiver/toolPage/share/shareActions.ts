@@ -29,6 +29,8 @@ export const momentsShare = (card: ShareCard): WechatShareRequest => ({ scene: '
  * "not downloaded" when the download failed or answered another status (nothing is said then).
  */
 export async function saveToAlbum(url: string): Promise<'saved' | 'failed' | 'not downloaded'> {
+  // before the card has come there is no address, and an empty one would fetch the app's own page
+  if (!url) return 'not downloaded'
   try {
     await platform.device.saveImage(url)
     return 'saved'
