@@ -19,6 +19,7 @@ describe('the release gate on real builds', { timeout: 120_000 }, () => {
       expect.arrayContaining([
         'VITE_BASE_URL is not set: the phone build would point at the stand-in',
         'VITE_SOCKET_URL is not set: the phone build would point at the stand-in',
+        expect.stringMatching(/^stand-in address http:\/\/127\.0\.0\.1:8080 in the phone build/),
         expect.stringMatching(/^dev adapter in the phone build: src\/platform\/dev\/index\.ts/),
         expect.stringMatching(/^dev adapter in the phone build: src\/platform\/dev\/DevCarrierView\.vue/),
       ]),

@@ -35,7 +35,7 @@ async function phoneBuild(mode: string, outDir: string): Promise<{ chunks: Built
   const result = await build({ root, mode, logLevel: 'error', build: { outDir, emptyOutDir: true } })
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[]
   const chunks = outputs.flatMap((o) => o.output).filter((o): o is Rollup.OutputChunk => o.type === 'chunk')
-  return { chunks: chunks.map((c) => ({ fileName: c.fileName, moduleIds: c.moduleIds })), files: readdirSync(resolve(root, outDir)) }
+  return { chunks: chunks.map((c) => ({ fileName: c.fileName, moduleIds: c.moduleIds, code: c.code })), files: readdirSync(resolve(root, outDir)) }
 }
 
 function pluginPackages(): PluginPackage[] {

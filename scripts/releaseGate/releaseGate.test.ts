@@ -39,8 +39,8 @@ describe('the settings of the phone build', () => {
 describe('the bundle of the phone build', () => {
   it('fails on every dev adapter module, once each, and on a shipped config.js', () => {
     const chunks = [
-      { fileName: 'assets/index.js', moduleIds: ['/app/src/main.ts', '/app/src/platform/dev/push.ts'] },
-      { fileName: 'assets/devPorts.js', moduleIds: ['/app/src/platform/dev/devPorts.ts', '/app/src/platform/dev/DevCarrierView.vue?vue&type=style'] },
+      { fileName: 'assets/index.js', moduleIds: ['/app/src/main.ts', '/app/src/platform/dev/push.ts'], code: '' },
+      { fileName: 'assets/devPorts.js', moduleIds: ['/app/src/platform/dev/devPorts.ts', '/app/src/platform/dev/DevCarrierView.vue?vue&type=style'], code: '' },
     ]
     expect(checkBundle(chunks, ['index.html', 'config.js'], '/app')).toEqual([
       'dev adapter in the phone build: src/platform/dev/push.ts (chunk assets/index.js)',
@@ -48,7 +48,16 @@ describe('the bundle of the phone build', () => {
       'dev adapter in the phone build: src/platform/dev/DevCarrierView.vue (chunk assets/devPorts.js)',
       expect.stringContaining('ships a config.js'),
     ])
-    expect(checkBundle([{ fileName: 'a.js', moduleIds: ['/app/src/platform/native/push.ts'] }], ['index.html'], '/app')).toEqual([])
+    expect(checkBundle([{ fileName: 'a.js', moduleIds: ['/app/src/platform/native/push.ts'], code: 'xmlns="http://www.w3.org/2000/svg"' }], ['index.html'], '/app')).toEqual([])
+  })
+
+  it.each([
+    ['http://127.0.0.1:8080', 'const e={http:"http://127.0.0.1:8080",ws:"ws://127.0.0.1:8080"}'],
+    ['ws://localhost:5173', 'new WebSocket("ws://localhost:5173/ws")'],
+  ])('fails on the stand-in address %s in a chunk', (address, code) => {
+    expect(checkBundle([{ fileName: 'assets/index.js', moduleIds: [], code }], [], '/app')).toEqual([
+      `stand-in address ${address} in the phone build (chunk assets/index.js)`,
+    ])
   })
 })
 

@@ -38,9 +38,13 @@ export function checkSettings(env: Record<string, string | undefined>): string[]
 export interface BuiltChunk {
   fileName: string
   moduleIds: readonly string[]
+  code: string
 }
 
-/** The bundle: no module of the dev adapters in any chunk, and no settings file that could turn them on. */
+/** Addresses of the stand-in as the web build's defaults spell them. */
+const STAND_IN_ADDRESS = /\b(?:https?|wss?):\/\/(?:127\.0\.0\.1|localhost|0\.0\.0\.0)(?::\d+)?/
+
+/** The bundle: no module of the dev adapters and no stand-in address in any chunk, and no settings file that could turn them on. */
 export function checkBundle(chunks: readonly BuiltChunk[], files: readonly string[], root: string): string[] {
   const breaches: string[] = []
   const dev = `${root}/src/platform/dev/`
@@ -48,6 +52,8 @@ export function checkBundle(chunks: readonly BuiltChunk[], files: readonly strin
     for (const id of chunk.moduleIds) {
       if (id.startsWith(dev)) breaches.push(`dev adapter in the phone build: ${id.slice(root.length + 1).split('?')[0]} (chunk ${chunk.fileName})`)
     }
+    const address = STAND_IN_ADDRESS.exec(chunk.code)?.[0]
+    if (address) breaches.push(`stand-in address ${address} in the phone build (chunk ${chunk.fileName})`)
   }
   if (files.includes('config.js')) breaches.push('the phone build ships a config.js, which could point it at another backend or turn on the dev adapters')
   return [...new Set(breaches)]
