@@ -57,12 +57,12 @@ test.describe('the caregiver profile', () => {
     expect(await signedInKeys(page)).toEqual([])
   })
 
-  test('a refused sign-out keeps the caregiver signed in on the screen', async ({ openApp, standIn }) => {
+  test('a refused sign-out still signs out on the phone, after the refusal is shown', async ({ openApp, standIn }) => {
     await standIn.fault('api/nurse/login/logout', { kind: 'code', code: 211, msg: '退出失败' })
     const { page, profile } = await openProfile(openApp, standIn)
     await profile.getByRole('button', { name: '退出登录' }).click()
     await expect(page.locator('.van-toast').filter({ hasText: '退出失败' })).toBeVisible()
-    await expect(profile).toBeVisible()
-    expect(await signedInKeys(page)).toHaveLength(4)
+    await expect(screenOf(page, ROUTE.codeLogin)).toBeVisible()
+    expect(await signedInKeys(page)).toEqual([])
   })
 })

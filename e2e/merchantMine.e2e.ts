@@ -68,6 +68,16 @@ test.describe('我的', () => {
     expect((await inFront(page)).father_item).toMatchObject({ mobile: MERCHANT, inputStatus: -1, name: '陈建国' })
   })
 
+  test('"退出登录" ends the sign-in on the backend too: the DELETE goes out and the old tokens stop working', async ({ openApp, page: tab, request, standIn }) => {
+    const { page, mine } = await openMine(openApp)
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('Authorization') ?? '""'))
+    await mine.locator('.row', { hasText: '退出登录' }).click()
+    await expect(screenOf(tab, ROUTE.codeLogin)).toBeVisible()
+    expect((await standIn.requests('api/nurse/login/logout')).map((r) => [r.method, r.headers.authorization])).toEqual([['DELETE', token]])
+    const after = await (await request.get(`${standIn.url}/api/nurse/info/getInfo`, { headers: { authorization: token, version: 'v3' } })).json()
+    expect(after.code).toBe(212)
+  })
+
   for (const { row, route } of [
     { row: '关于软件', route: ROUTE.about },
     { row: '注销账号', route: ROUTE.cancelAccount },

@@ -72,7 +72,7 @@ describe('commNavBar modes', () => {
     expect([visible.text(), copy.text()]).toEqual(['退出登录', '退出登录'])
     expect(copy.classes()).toContain('hidden')
     await visible.trigger('click')
-    expect(logout).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1))
   })
 
   it('offers no filter control when have_searchIcon is false', () => {
