@@ -9,7 +9,12 @@ test.describe('order chat', () => {
     const [order] = await appointedOrders(standIn, request)
     await openApp()
     await signIn(page, CAREGIVER)
-    const chat = await openChat(page, order)
+    // the caregiver opens the chat from the order's card on the home
+    const card = screen(page, ROUTE.caregiverHome).locator('.order-card').filter({ hasText: order.order_number })
+    await card.getByRole('button', { name: '联系预约人' }).click()
+    const chat = screen(page, ROUTE.chat)
+    await expect(chat.getByText(`当前订单：${order.order_number}`)).toBeVisible()
+    await expect(chat.getByText(order.customer_name)).toBeVisible()
     await imConnected(standIn, request, CAREGIVER)
 
     await standIn.control('im/send', { order_id: order.order_id, text: '陪护师您好，老人今天午饭吃得怎么样？' })

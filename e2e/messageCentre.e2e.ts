@@ -13,7 +13,7 @@ test.describe('the caregiver message centre', () => {
 
     await openApp()
     await signIn(page, CAREGIVER)
-    await openScreen(page, ROUTE.caregiverMessage)
+    await screen(page, ROUTE.caregiverHome).getByRole('button', { name: '消息' }).click()
     const centre = screen(page, ROUTE.caregiverMessage)
     const rows = centre.locator('.row')
     await expect(rows).toHaveCount(10)
