@@ -289,6 +289,12 @@ test.describe('the complaint detail', () => {
     await sure.click()
     await expect(toastOf(page, '退款金额不能超过订单实付款')).toBeVisible()
     await expect(dialog).toBeVisible()
+    // closed and opened again, the dialog keeps the amount last typed
+    await dialog.getByText('取消', { exact: true }).click()
+    await expect(dialog).toBeHidden()
+    await detail.getByRole('button', { name: '处理' }).click()
+    await sheet.getByText('退款', { exact: true }).click()
+    await expect(amount).toHaveValue('99999')
 
     await standIn.fault(REFUND_PATH, { kind: 'delay', ms: 2500 })
     await amount.fill('12.30')
