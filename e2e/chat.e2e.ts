@@ -148,9 +148,9 @@ test.describe('order chat pictures', () => {
     await expect(mine).toHaveAttribute('data-status', '3')
     await page.unroute('**/api/nurse_accompany/im/image')
 
-    // the access token runs out on both sides; the guard renews it before the upload goes
+    // the access token runs out on both sides (the app hears it on the dev socket); the guard renews it before the upload goes
     await standIn.tokens({ mobile: CAREGIVER, access: 'expire' })
-    await page.evaluate(() => localStorage.setItem('token_expire_time', JSON.stringify(Math.floor(Date.now() / 1000) - 60)))
+    await expect.poll(() => page.evaluate(() => Number(localStorage.getItem('token_expire_time')) * 1000 - Date.now())).toBeLessThan(0)
     await mine.getByRole('button', { name: '重新发送' }).click()
     await expect(mine).toHaveAttribute('data-status', '1')
     expect(await standIn.requests('api/nurse/login/refreshToken')).toHaveLength(1)

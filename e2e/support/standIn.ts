@@ -31,7 +31,7 @@ export class StandIn {
     return this.post('/__dev/fault', { path, ...fault })
   }
 
-  tokens(change: { mobile?: string; access?: 'expire'; refresh?: 'expire'; accessTtlSeconds?: number; refreshTtlSeconds?: number }) {
+  tokens(change: { mobile?: string; access?: 'expire' | 'revoke'; refresh?: 'expire'; accessTtlSeconds?: number; refreshTtlSeconds?: number }) {
     return this.post('/__dev/tokens', change)
   }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
 import { startServer, type RunningServer } from '../main'
 
 let server: RunningServer
@@ -104,6 +105,29 @@ describe('request record', () => {
   })
 })
 
+describe('request log as the console shows it', () => {
+  it('masks codes, passwords and tokens in bodies and the bearer token, keeps the rest and the text code of a query', async () => {
+    await sendCode('13800000003')
+    await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000003', code: '123456' })
+    await post('api/nurse/login/refreshToken', { refresh_token: 'r-secret' })
+    await post('api/nurse/login/passLogging', { mobile: '13800000003', password: 'Czpf@2026' })
+    await fetch(`${server.url}/api/nurse/common/getText?code=caregiver_user_agreement`, { headers: { authorization: 'Bearer abc' } })
+    const shown = (await (await fetch(`${server.url}/__dev/requests?masked=1`)).json()).requests
+    const text = JSON.stringify(shown)
+    for (const secret of ['123456', 'r-secret', 'Czpf@2026', 'Bearer abc']) expect(text).not.toContain(secret)
+    expect(shown.map((r: { body: unknown }) => r.body).slice(1, 4)).toEqual([
+      { mobile: '13800000003', code: '***' },
+      { refresh_token: '***' },
+      { mobile: '13800000003', password: '***' },
+    ])
+    expect(shown[4]).toMatchObject({ query: { code: 'caregiver_user_agreement' }, headers: { authorization: 'Bearer ***' } })
+    expect(shown[0].headers.authorization).toBe('')
+    // what the tests read stays as sent
+    const [login] = (await (await fetch(`${server.url}/__dev/requests?path=api/nurse/login/mobileCodeLogin`)).json()).requests
+    expect(login.body.code).toBe('123456')
+  })
+})
+
 describe('token and code controls', () => {
   it('expire the access tokens of one mobile only', async () => {
     const caregiver = await signIn('13800000003')
@@ -112,6 +136,33 @@ describe('token and code controls', () => {
     expect(answer).toMatchObject({ expired: { access: 1, refresh: 0 } })
     expect((await (await getInfo(caregiver)).json()).code).toBe(212)
     expect((await (await getInfo(merchant)).json()).code).toBe(200)
+  })
+
+  it('revoke the access tokens of one mobile: 212 although the expiry time is ahead, and nobody is told', async () => {
+    const caregiver = await signIn('13800000003')
+    const merchant = await signIn('13800000001')
+    const answer = await (await post('__dev/tokens', { mobile: '13800000003', access: 'revoke' })).json()
+    expect(answer).toMatchObject({ revoked: 1, expired: { access: 0, refresh: 0 }, told: 0 })
+    expect((await (await getInfo(caregiver)).json()).code).toBe(212)
+    expect((await (await getInfo(merchant)).json()).code).toBe(200)
+  })
+
+  it('tell the apps on the dev socket whose access tokens ran out, and the refresh token still renews', async () => {
+    await sendCode('13800000003')
+    const issued = (await (await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000003', code: '123456' })).json()).data
+    const socket = new WebSocket(`${server.url.replace('http', 'ws')}/__dev/ws`)
+    await new Promise((opened) => socket.once('open', opened))
+    const heard = new Promise<unknown>((done) => socket.once('message', (data) => done(JSON.parse(String(data)))))
+    expect(await (await post('__dev/tokens', { access: 'expire' })).json()).toMatchObject({ expired: { access: 1 }, told: 1 })
+    expect(await heard).toEqual({ type: 'tokens.expired', mobiles: ['13800000003'] })
+    socket.close()
+    const renewal = await (await post('api/nurse/login/refreshToken', { refresh_token: issued.refresh_token })).json()
+    expect(renewal.code).toBe(200)
+    expect((await (await getInfo(renewal.data.token)).json()).code).toBe(200)
+  })
+
+  it.each([['access', 'never'], ['refresh', 'revoke']])('refuse %s: %s', async (which, value) => {
+    expect((await post('__dev/tokens', { [which]: value })).status).toBe(400)
   })
 
   it('expire refresh tokens so that a renewal is refused', async () => {

@@ -4,6 +4,7 @@ import { badOrder, devBody, isPositiveWhole } from './devBody'
 import { devBroadcast } from './devSocket'
 import type { DevState } from './devState'
 import { parseFault } from './faults'
+import { maskedRequest } from './requestLog'
 
 /** The JSON controls with which tests and the console play the operator's side. */
 export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevState): void {
@@ -32,25 +33,31 @@ export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevSt
     return { ok: true }
   })
 
+  // "expire": the access token's expiry is past on both sides, the app is told over the dev socket
+  // and renews before its next guarded request; "revoke": the backend alone drops it, so that
+  // request is answered 212
   app.post('/__dev/tokens', async (request, reply) => {
     const { mobile, access, refresh, accessTtlSeconds, refreshTtlSeconds } = devBody(request)
     if (mobile !== undefined && typeof mobile !== 'string') return badOrder(reply, 'mobile must be a text')
-    for (const [name, value] of [['access', access], ['refresh', refresh]] as const) {
-      if (value !== undefined && value !== 'expire') return badOrder(reply, `${name} may only be "expire"`)
-    }
+    if (access !== undefined && access !== 'expire' && access !== 'revoke') return badOrder(reply, 'access may only be "expire" or "revoke"')
+    if (refresh !== undefined && refresh !== 'expire') return badOrder(reply, 'refresh may only be "expire"')
     for (const [name, value] of [['accessTtlSeconds', accessTtlSeconds], ['refreshTtlSeconds', refreshTtlSeconds]] as const) {
       if (value !== undefined && !isPositiveWhole(value)) return badOrder(reply, `${name} must be a whole number of seconds from 1`)
     }
-    const expired = world.tokens.expire({ mobile, access: access === 'expire', refresh: refresh === 'expire' })
+    const revoked = access === 'revoke' ? world.tokens.revokeAccess(mobile) : 0
+    const { mobiles, ...expired } = world.tokens.expire({ mobile, access: access === 'expire', refresh: refresh === 'expire' })
+    const told = mobiles.length > 0 ? devBroadcast({ type: 'tokens.expired', mobiles }) : 0
     const lifetimes = world.tokens.lifetimes
     if (isPositiveWhole(accessTtlSeconds)) lifetimes.accessTtlSeconds = accessTtlSeconds
     if (isPositiveWhole(refreshTtlSeconds)) lifetimes.refreshTtlSeconds = refreshTtlSeconds
-    return { expired, ...lifetimes }
+    return { expired, revoked, told, ...lifetimes }
   })
 
-  app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (request) => ({
-    requests: dev.requests.list(request.query.path),
-  }))
+  // `masked=1`: secrets hidden, as the console shows them; tests read what was really sent
+  app.get<{ Querystring: { path?: string; masked?: string } }>('/__dev/requests', async (request) => {
+    const requests = dev.requests.list(request.query.path)
+    return { requests: request.query.masked === '1' ? requests.map(maskedRequest) : requests }
+  })
   app.delete('/__dev/requests', async () => {
     dev.requests.clear()
     return { ok: true }

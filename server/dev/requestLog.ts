@@ -18,6 +18,34 @@ export function normalizePath(url: string): string {
   return url.split('?')[0].replace(/\/{2,}/g, '/').replace(/^\//, '')
 }
 
+/** Keys whose values are secrets: passwords, sign-in codes, tokens and the authorization header. */
+const SECRET_KEY = /pass|pwd|token|secret|authorization|^code$|^sms_?code$/i
+const MASK = '***'
+
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, SECRET_KEY.test(key) && inner !== '' && inner !== null ? MASK : masked(inner)]))
+}
+
+/**
+ * The entry as the console shows it. The query keeps its `code` (it names a text, not a secret);
+ * a bearer token keeps its scheme so that a request sent without one still shows as such.
+ */
+export function maskedRequest(entry: RecordedRequest): RecordedRequest {
+  const authorization = entry.headers.authorization
+  const { code, ...query } = entry.query
+  return {
+    ...entry,
+    query: { ...(masked(query) as Record<string, unknown>), ...(code === undefined ? {} : { code }) },
+    body: masked(entry.body),
+    headers: {
+      ...(masked(entry.headers) as Record<string, unknown>),
+      ...(typeof authorization === 'string' ? { authorization: authorization.replace(/^(Bearer\s+)?.+$/, (_all, scheme?: string) => `${scheme ?? ''}${MASK}`) } : {}),
+    },
+  }
+}
+
 export class RequestLog {
   private entries: RecordedRequest[] = []
 

@@ -105,21 +105,38 @@ export class TokenStore {
     }
   }
 
-  /** Makes existing tokens run out now; answers how many of each kind were touched. */
-  expire(which: ExpireWhich): { access: number; refresh: number } {
+  /**
+   * Makes existing tokens run out now; answers how many of each kind were touched, and the
+   * mobiles whose access tokens ran out (so their apps can be told).
+   */
+  expire(which: ExpireWhich): { access: number; refresh: number; mobiles: string[] } {
     const now = nowSeconds()
-    const run = (store: Map<string, TokenEntry>): number => {
+    const mobiles = new Set<string>()
+    const run = (store: Map<string, TokenEntry>, touched?: Set<string>): number => {
       let count = 0
       for (const entry of store.values()) {
         if (which.mobile !== undefined && entry.subject.mobile !== which.mobile) continue
         if (entry.expiresAt > now) {
           entry.expiresAt = now
+          touched?.add(entry.subject.mobile)
           count += 1
         }
       }
       return count
     }
-    return { access: which.access ? run(this.access) : 0, refresh: which.refresh ? run(this.refresh) : 0 }
+    const access = which.access ? run(this.access, mobiles) : 0
+    return { access, refresh: which.refresh ? run(this.refresh) : 0, mobiles: [...mobiles] }
+  }
+
+  /** Withdraws live access tokens (of one mobile, or all) while their holders still count them valid. */
+  revokeAccess(mobile?: string): number {
+    let count = 0
+    for (const [token, entry] of this.access) {
+      if (mobile !== undefined && entry.subject.mobile !== mobile) continue
+      this.access.delete(token)
+      count += 1
+    }
+    return count
   }
 
   private revokeFamily(family: string): void {

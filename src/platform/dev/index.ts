@@ -7,6 +7,7 @@ import { recordDeviceCalls } from './deviceLog'
 import { devIm } from './im'
 import { devPush } from './push'
 import { devShare } from './share'
+import { followTokenExpiry } from './tokenClock'
 
 /**
  * The ports the stand-in drives (push, carrier sign-in, messaging, share) over the given ones.
@@ -14,6 +15,7 @@ import { devShare } from './share'
  */
 export function withDevAdapters(base: Platform, socket: SocketPort, config: AppConfig): Platform {
   const channel = devChannel(socket, config.devSocketUrl)
+  followTokenExpiry(base.storage, channel)
   return {
     ...base,
     device: recordDeviceCalls(base.device, channel),
