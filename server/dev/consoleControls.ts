@@ -142,7 +142,7 @@ export const CONSOLE_GROUPS: ConsoleGroup[] = [
           { name: 'accessTtlSeconds', label: 'accessTtlSeconds', type: 'number' },
           { name: 'refreshTtlSeconds', label: 'refreshTtlSeconds', type: 'number' },
         ],
-        note: 'expire：两端的到期时间都已过去，下一个请求先续期；revoke：令牌作废，下一个请求收到 212（退出登录）。',
+        note: 'expire：两端的到期时间都已过去，下一个请求先续期；revoke：后端结束登录（连同刷新令牌），下一个请求收到 212，续期也被拒，应用退出登录。',
       },
       { title: '最近的验证码', method: 'GET', path: '/__dev/sms', fields: [mobile('13800000003')] },
       { title: '使验证码过期', method: 'POST', path: '/__dev/sms/expire', fields: [mobile()] },

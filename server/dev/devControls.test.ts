@@ -138,12 +138,14 @@ describe('token and code controls', () => {
     expect((await (await getInfo(merchant)).json()).code).toBe(200)
   })
 
-  it('revoke the access tokens of one mobile: 212 although the expiry time is ahead, and nobody is told', async () => {
-    const caregiver = await signIn('13800000003')
+  it('revoke the sign-in of one mobile: 212 although the expiry time is ahead, no renewal, and nobody is told', async () => {
+    await sendCode('13800000003')
+    const caregiver = (await (await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000003', code: '123456' })).json()).data
     const merchant = await signIn('13800000001')
     const answer = await (await post('__dev/tokens', { mobile: '13800000003', access: 'revoke' })).json()
     expect(answer).toMatchObject({ revoked: 1, expired: { access: 0, refresh: 0 }, told: 0 })
-    expect((await (await getInfo(caregiver)).json()).code).toBe(212)
+    expect((await (await getInfo(caregiver.token)).json()).code).toBe(212)
+    expect((await (await post('api/nurse/login/refreshToken', { refresh_token: caregiver.refresh_token })).json()).code).toBe(212)
     expect((await (await getInfo(merchant)).json()).code).toBe(200)
   })
 

@@ -34,8 +34,8 @@ export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevSt
   })
 
   // "expire": the access token's expiry is past on both sides, the app is told over the dev socket
-  // and renews before its next guarded request; "revoke": the backend alone drops it, so that
-  // request is answered 212
+  // and renews before its next guarded request; "revoke": the backend alone ends the sign-in (the
+  // refresh token too), so that request is answered 212, the renewal as well, and the app signs out
   app.post('/__dev/tokens', async (request, reply) => {
     const { mobile, access, refresh, accessTtlSeconds, refreshTtlSeconds } = devBody(request)
     if (mobile !== undefined && typeof mobile !== 'string') return badOrder(reply, 'mobile must be a text')
@@ -44,7 +44,7 @@ export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevSt
     for (const [name, value] of [['accessTtlSeconds', accessTtlSeconds], ['refreshTtlSeconds', refreshTtlSeconds]] as const) {
       if (value !== undefined && !isPositiveWhole(value)) return badOrder(reply, `${name} must be a whole number of seconds from 1`)
     }
-    const revoked = access === 'revoke' ? world.tokens.revokeAccess(mobile) : 0
+    const revoked = access === 'revoke' ? world.tokens.revokeSignIns(mobile) : 0
     const { mobiles, ...expired } = world.tokens.expire({ mobile, access: access === 'expire', refresh: refresh === 'expire' })
     const told = mobiles.length > 0 ? devBroadcast({ type: 'tokens.expired', mobiles }) : 0
     const lifetimes = world.tokens.lifetimes

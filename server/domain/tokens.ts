@@ -128,13 +128,15 @@ export class TokenStore {
     return { access, refresh: which.refresh ? run(this.refresh) : 0, mobiles: [...mobiles] }
   }
 
-  /** Withdraws live access tokens (of one mobile, or all) while their holders still count them valid. */
-  revokeAccess(mobile?: string): number {
-    let count = 0
-    for (const [token, entry] of this.access) {
-      if (mobile !== undefined && entry.subject.mobile !== mobile) continue
-      this.access.delete(token)
-      count += 1
+  /**
+   * Ends sign-ins on the backend's side (of one mobile, or all) while their apps still count them
+   * valid: access and refresh tokens both go, so no renewal can rescue them. Answers how many
+   * access tokens went.
+   */
+  revokeSignIns(mobile?: string): number {
+    const count = [...this.access.values()].filter((entry) => mobile === undefined || entry.subject.mobile === mobile).length
+    for (const store of [this.access, this.refresh]) {
+      for (const [token, entry] of store) if (mobile === undefined || entry.subject.mobile === mobile) store.delete(token)
     }
     return count
   }
