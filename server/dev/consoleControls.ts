@@ -207,6 +207,13 @@ export const CONSOLE_GROUPS: ConsoleGroup[] = [
           { name: 'lock_cause', label: '锁定原因 lock_cause' },
         ],
       },
+      {
+        title: '按日陪护开关',
+        method: 'POST',
+        path: '/__dev/orders/day-accompany',
+        fields: [orderId, { name: 'is_day_accompany', label: '按日陪护 is_day_accompany', type: 'choice', choices: ['0', '1'] }],
+        note: '0：陪护师在应用里没有开始、结束和当日日志。',
+      },
       { title: '订单完成（推送）', method: 'POST', path: '/__dev/alerts/complete', fields: [orderId], note: '标记完成并推送 nurse_complete_order。' },
       {
         title: '点开推送通知',
