@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression'
 import { DownloadFailed } from '../errors'
 import type { DevicePort, NetworkStatus } from '../types'
 
@@ -11,12 +10,19 @@ function currentNetwork(): NetworkStatus {
   return { isConnected: online, networkType: online ? 'wifi' : 'none' }
 }
 
+let compressionLoading: Promise<typeof import('browser-image-compression')> | undefined
+
+// loaded with the first photo, once for all photos picked together: most sessions never pick one,
+// so the first screen does not carry it
+const compressionLibrary = () => (compressionLoading ??= import('browser-image-compression'))
+
 /**
  * Scales a photo down in the page itself: the library's web worker would load its script from an
  * outside host, so it stays off. A photo it cannot read goes out as it is.
  */
 export async function compressPhoto(file: File): Promise<Blob> {
   try {
+    const { default: imageCompression } = await compressionLibrary()
     return await imageCompression(file, { maxWidthOrHeight: PHOTO_EDGE_PX, initialQuality: 0.8, useWebWorker: false })
   } catch {
     return file
