@@ -121,4 +121,24 @@ test.describe('the caregiver home', () => {
     expect((await standIn.requests('api/nurse/msg_accompany/getUnreadNum')).length).toBe(2)
     await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBe(0)
   })
+
+  test('a pull-down reloads page 1 with banners and figures, and the spinner ends though the page never comes', async ({ openApp, standIn }) => {
+    const { page, home } = await openCaregiverHome(openApp, standIn)
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(1)
+    await standIn.fault(LIST, { kind: 'hang' })
+    const touch = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 180, y }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+    for (let y = 170; y <= 400; y += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const spinner = home.locator('.van-pull-refresh__head').getByText('加载中...')
+    await expect(spinner).toHaveCount(1)
+    await expect.poll(async () => (await standIn.requests(LIST)).map((r) => r.query.pageNumber)).toEqual(['1', '1'])
+    await expect.poll(async () => (await standIn.requests('api/nurse/home/statistics')).length).toBe(2)
+    expect((await standIn.requests('api/nurse/common/getBanner')).filter((r) => r.query.code === 'caregiver_home')).toHaveLength(2)
+    // the side bar's banners came once, with the home
+    expect((await standIn.requests('api/nurse/common/getBanner')).filter((r) => r.query.code === 'caregiver_profile')).toHaveLength(1)
+    await expect(spinner).toBeHidden({ timeout: 3000 })
+    await expect(home.locator('.order-card').first()).toBeVisible()
+  })
 })
