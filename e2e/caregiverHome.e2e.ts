@@ -44,6 +44,24 @@ test.describe('the caregiver home', () => {
     await shots(page, 'cg-home-empty-figures')
   })
 
+  test('a read first notice shows its time without dot or arrow, and a tap on the time opens the notices', async ({ openApp, standIn, page: tab }) => {
+    const newTwoMsg = [
+      { content: '请在每日22:00前提交当日护理记录', create_time: '2026-12-23 09:12:00', status: 1 },
+      { content: '第二条通知不显示', create_time: '2026-12-22 09:12:00', status: 0 },
+    ]
+    await tab.route('**/api/nurse/home/statistics', (route) =>
+      route.fulfill({ json: { code: 200, msg: '操作成功', data: { orderTakeTodayNum: 1, orderServeTodayNum: 2, orderServeMonthNum: 9, wait_count: 0, in_service_count: 2, newTwoMsg } } }),
+    )
+    const { page, home } = await openCaregiverHome(openApp, standIn)
+    await expect(home.locator('.notice-time')).toHaveText('2026-12-23 09:12:00')
+    await expect(home.locator('.notice .dot')).toHaveCount(0)
+    await expect(home.locator('.notice-time .van-icon')).toHaveCount(0)
+    await expect(home.getByText('第二条通知不显示')).toHaveCount(0)
+    await expect(home.getByRole('tab')).toHaveText(['待服务', '服务中2'])
+    await home.locator('.notice-time').click()
+    await expect(screenOf(page, ROUTE.chatInfo)).toBeVisible()
+  })
+
   test('opens and closes the side bar, and each of its entries opens its screen with the bar still open behind', async ({ openApp, standIn }) => {
     const { page, home } = await openCaregiverHome(openApp, standIn)
     const side = home.locator('.side-bar')

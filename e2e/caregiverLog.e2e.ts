@@ -75,6 +75,21 @@ test.describe('today’s care log', () => {
     await expect(again.log.getByPlaceholder('请输入不能履行职责原因')).toHaveValue('下午陪同做B超，晚饭后血压偏高已告知护士')
   })
 
+  test('opened without signal, the log shows the draft kept on the device', async ({ openApp, standIn, page }) => {
+    const { log, detail, today } = await openTodaysLog(page, standIn, openApp)
+    await log.locator('.item').nth(1).click()
+    await log.getByPlaceholder('请输入不能履行职责原因').fill('病房断网，稍后补交')
+    const wanted = today.projects.map((p, index) => (index === 1 ? p.status !== 1 : p.status === 1))
+    await pressBack(page)
+    await page.route(`**/${CURRENT}*`, (route) => route.abort('internetdisconnected'))
+    // the card opens a screen once a second
+    await page.waitForTimeout(1100)
+    await detail.locator('.detail-card', { hasText: '陪护日志' }).getByText('查看详情').click()
+    const again = screenOf(page, ROUTE.caregiverLog)
+    await expect(again.getByPlaceholder('请输入不能履行职责原因')).toHaveValue('病房断网，稍后补交')
+    expect(await ticks(again)).toEqual(wanted)
+  })
+
   test('a submission lost on the network keeps the draft, says so and can be sent again', async ({ openApp, standIn, page }) => {
     const { order, log, today } = await openTodaysLog(page, standIn, openApp)
     await log.getByPlaceholder('请输入不能履行职责原因').fill('协助家属办理出院')

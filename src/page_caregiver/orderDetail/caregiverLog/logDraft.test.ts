@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { memoryStorage } from '@/platform/testing/fakePlatform'
-import { CARE_LOG_DRAFTS, dropDraft, itemsFrom, readDraft, saveDraft, submittedProjects, withDraft, type LogDraft } from './logDraft'
+import { CARE_LOG_DRAFTS, dropDraft, itemsFrom, latestDraft, readDraft, saveDraft, submittedProjects, withDraft, type LogDraft } from './logDraft'
 
 const draft = (fields: Partial<LogDraft> = {}): LogDraft => ({
   order_id: '48',
@@ -51,6 +51,15 @@ describe('care-log drafts on the device', () => {
     dropDraft(storage, '48', '2026-12-24')
     expect(readDraft(storage, 48, '2026-12-24')).toBeUndefined()
     expect(readDraft(storage, 50, '2026-12-24')).toBeDefined()
+  })
+
+  it('finds the order’s draft of the latest day when the backend cannot be asked', () => {
+    const storage = memoryStorage()
+    saveDraft(storage, draft({ day_time: '2026-12-23', extra_work: '前一天' }))
+    saveDraft(storage, draft({ day_time: '2026-12-24', extra_work: '当天' }))
+    saveDraft(storage, draft({ order_id: '50', day_time: '2026-12-25' }))
+    expect(latestDraft(storage, 48)?.extra_work).toBe('当天')
+    expect(latestDraft(storage, 51)).toBeUndefined()
   })
 
   it('drops drafts a week older than the one saved', () => {

@@ -37,6 +37,13 @@ export function readDraft(storage: StoragePort, orderId: unknown, day: string): 
   return draft && Array.isArray(draft.items) ? draft : undefined
 }
 
+/** The order's draft of the latest day: without signal the device cannot ask which day the backend is on. */
+export function latestDraft(storage: StoragePort, orderId: unknown): LogDraft | undefined {
+  return Object.values(allDrafts(storage))
+    .filter((draft) => draft && draft.order_id === String(orderId) && Array.isArray(draft.items))
+    .sort((a, b) => b.day_time.localeCompare(a.day_time))[0]
+}
+
 export function saveDraft(storage: StoragePort, draft: LogDraft): void {
   const oldest = new Date(`${draft.day_time}T00:00:00`).getTime() - KEEP_DAYS * 86400000
   const kept = Object.entries(allDrafts(storage)).filter(([, d]) => !(new Date(`${d.day_time}T00:00:00`).getTime() < oldest))
