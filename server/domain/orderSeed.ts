@@ -7,6 +7,8 @@
  *   waiting for allotment (untouched, offered, appointed, chosen by the customer), waiting for
  *   service, in service (without settlement, settlement started, settlement submitted),
  *   completed, cancelled; plus two bookings announced to all companies and taken by none.
+ *   The demo caregiver 王秀兰 (13800000003) serves orders of company 101 in every state her own
+ *   screens tell apart, one of each also outside the day-by-day service (`is_day_accompany` 0).
  */
 import { LEVEL_ITEMS, type CompanyCaregiver } from './companyCaregivers'
 import { HOSPITALS, LEVEL_OPTIONS } from './lookups'
