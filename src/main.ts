@@ -19,6 +19,8 @@ import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
 import { pageRedirect } from './app/pageRedirect'
 import { startBackgroundAlerts } from './app/backgroundAlerts'
+import { startAlertEffects } from './app/alerts/alertEffects'
+import { startTextSize } from './app/textSize'
 import { errorKind } from '@/utils/errorKind'
 
 async function launch() {
@@ -28,6 +30,7 @@ async function launch() {
   app.use(createPinia())
   installPopupBack(app)
   installSignOutOnExpiry()
+  startTextSize()
   app.mount('#app')
   await reLaunch(ROUTE.codeLogin)
   platform.app.onBackButton(() => {
@@ -35,6 +38,7 @@ async function launch() {
   })
   await awaitPrivacyConsent()
   startBackgroundAlerts()
+  startAlertEffects()
   try {
     await initJpush()
   } catch (error) {

@@ -9,6 +9,7 @@ import { webSocketPort } from './web/socket'
 import { webDevice } from './web/device'
 import { webMedia } from './web/media'
 import { webRecorder } from './web/recorder'
+import { webSpeech } from './web/speech'
 import { absentAlerts, absentIm, absentPush, unavailableCarrier, unavailableShare } from './web/absent'
 
 /**
@@ -35,6 +36,7 @@ export async function choosePlatform(config: AppConfig): Promise<Platform> {
     share: unavailableShare(),
     recorder: webRecorder(),
     alerts: absentAlerts(),
+    speech: webSpeech(),
   }
   if (!DEV_ADAPTERS_BUILT || !config.devAdapters) return base
   const { withDevAdapters } = await import('./dev')

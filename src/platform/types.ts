@@ -263,6 +263,23 @@ export interface BackgroundAlertPort {
   batteryRestricted(): Promise<boolean>
   /** Opens the system request to let the app run in the background. */
   requestBatteryExemption(): Promise<void>
+  /** True where the system's battery optimisation can stop the app (Android). */
+  readonly batteryManaged: boolean
+  /** Whether the app may show notifications; null where the app raises none of its own (a browser). */
+  notificationsAllowed(): Promise<boolean | null>
+  /** Asks the user to allow notifications; resolves with the answer. */
+  requestNotifications(): Promise<boolean>
+}
+
+/** Spoken sentences, for the voice broadcast of new orders. */
+export interface SpeechPort {
+  /**
+   * Speaks one Chinese sentence, cutting off one still being spoken. Resolves when it has been
+   * spoken or was stopped; rejects when the device cannot speak.
+   */
+  speak(text: string): Promise<void>
+  /** Stops the sentence being spoken; harmless when none is. */
+  stop(): void
 }
 
 export interface Platform {
@@ -279,4 +296,5 @@ export interface Platform {
   share: SharePort
   recorder: RecorderPort
   alerts: BackgroundAlertPort
+  speech: SpeechPort
 }

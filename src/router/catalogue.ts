@@ -27,7 +27,7 @@ const caregiverPtr: WindowSettings = { ownBar: true, pullRefreshOffset: 20, noBo
 
 const stacked = (path: string, window: WindowSettings = own): RouteRecord => ({ path, kind: 'stacked', window })
 
-/** The 46 screens of the app; the path is each screen's identity everywhere. */
+/** The 47 screens of the app; the path is each screen's identity everywhere. */
 export const ROUTES: readonly RouteRecord[] = [
   { path: ROUTE.codeLogin, kind: 'entry', isQuit: true, window: own },
   stacked(ROUTE.selectIdentity),
@@ -45,6 +45,7 @@ export const ROUTES: readonly RouteRecord[] = [
   stacked(ROUTE.about),
   stacked(ROUTE.contact),
   stacked(ROUTE.cancelAccount),
+  stacked(ROUTE.alertCheck),
   stacked(ROUTE.caregiverHome, caregiverPtr),
   stacked(ROUTE.caregiverPersonal, { ownBar: true, noBounce: true, hideScrollIndicator: true }),
   stacked(ROUTE.caregiverOrderList, caregiverPtr),

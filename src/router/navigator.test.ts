@@ -35,9 +35,9 @@ beforeEach(() => {
 })
 
 describe('the catalogue', () => {
-  it('lists 46 screens once each, three of them tabs in bar order', () => {
-    expect(ROUTES).toHaveLength(46)
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(46)
+  it('lists 47 screens once each, three of them tabs in bar order', () => {
+    expect(ROUTES).toHaveLength(47)
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(47)
     expect(ROUTES.filter((r) => r.kind === 'tab').map((r) => [r.path, r.tabIndex])).toEqual(
       expect.arrayContaining(TAB_BAR.map((t) => [t.path, t.index])),
     )

@@ -16,6 +16,7 @@ export const ROUTE = {
   about: '/pages/toolPage/about/about',
   contact: '/pages/toolPage/about/contact',
   cancelAccount: '/pages/toolPage/cancelAccout/cancelAccout',
+  alertCheck: '/pages/toolPage/alertCheck/alertCheck',
   caregiverHome: '/page_caregiver/homePage/homePage',
   caregiverPersonal: '/page_caregiver/personal/personal',
   caregiverOrderList: '/page_caregiver/orderList/orderList',

@@ -30,6 +30,8 @@ const LIVE_STATES = new Set([0, 1, 2])
 export function createAlertChannel(deps: AlertChannelDeps) {
   let socket: SocketLike | undefined
   let mayReconnect = false
+  /** Set by the first `init`, cleared by `completeClose`: only a wanted channel comes back by itself. */
+  let wanted = false
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
 
   function cancelReconnect() {
@@ -39,6 +41,7 @@ export function createAlertChannel(deps: AlertChannelDeps) {
 
   /** Connects unless a connection is connecting, open or closing. */
   function init(): void {
+    wanted = true
     if (socket && LIVE_STATES.has(socket.readyState)) return
     const next = deps.connect()
     socket = next
@@ -89,8 +92,18 @@ export function createAlertChannel(deps: AlertChannelDeps) {
     attempt()
   }
 
+  /**
+   * The app came to the front or the network came back: a wanted channel that is not connecting
+   * or open starts a fresh series at once, also after an earlier series has run out.
+   */
+  function resume(): void {
+    if (!wanted || (socket && (socket.readyState === 0 || socket.readyState === 1))) return
+    reconnect()
+  }
+
   /** Closes for good: no series follows until `init` is called again. */
   function completeClose(): void {
+    wanted = false
     mayReconnect = false
     cancelReconnect()
     const closing = socket
@@ -107,7 +120,7 @@ export function createAlertChannel(deps: AlertChannelDeps) {
     deps.vibrate()
   }
 
-  return { init, reconnectEvent, reconnect, completeClose, audioPlay, vibrate }
+  return { init, reconnectEvent, reconnect, resume, completeClose, audioPlay, vibrate }
 }
 
 export type AlertChannel = ReturnType<typeof createAlertChannel>

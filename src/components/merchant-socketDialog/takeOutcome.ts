@@ -17,6 +17,9 @@ export const TAKE_TOASTS: Record<TakeOutcome['kind'], string> = {
   cancelled: '订单已取消 ',
 }
 
+/** "接单" on the sample order of the alert check sends nothing and says so. */
+export const SAMPLE_TAKE_TOAST = '这是测试订单，未发送接单'
+
 /** What a GetOrderTakeStatus answer asks for: open the order, offer it for taking, or tell why not. */
 export type TakeStatusOutcome =
   | { kind: 'open' }

@@ -1,11 +1,21 @@
 import type { OrderAlertFacts } from '@/api/types'
 
+/**
+ * Marks the sample order of the alert check. A symbol, so no field of a message from the backend
+ * can make a real order pass for a sample one (whose "接单" sends nothing).
+ */
+export const SAMPLE_ORDER: unique symbol = Symbol('sample order')
+
 /** An alert as the queue and the dialogs hold it: the message with the id it was given on arrival. */
 export interface OrderAlert extends OrderAlertFacts {
   /** Tells queue entries apart, even two alerts of one order. */
   uuid: string
   message_type?: string
+  [SAMPLE_ORDER]?: true
 }
+
+/** True for the sample order of the alert check. */
+export const isSampleOrder = (alert: OrderAlertFacts | null | undefined): boolean => !!alert && (alert as OrderAlert)[SAMPLE_ORDER] === true
 
 /** One message of the alert socket, read once at the edge. */
 export type SocketMessage =

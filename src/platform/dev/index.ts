@@ -7,6 +7,7 @@ import { recordDeviceCalls } from './deviceLog'
 import { devIm } from './im'
 import { devPush } from './push'
 import { devShare } from './share'
+import { devSpeech } from './speech'
 import { followTokenExpiry } from './tokenClock'
 
 /**
@@ -23,5 +24,6 @@ export function withDevAdapters(base: Platform, socket: SocketPort, config: AppC
     carrier: config.univerifyEnabled ? devCarrier(channel) : unavailableCarrier(),
     im: devIm(channel),
     share: devShare(channel),
+    speech: devSpeech(base.speech),
   }
 }

@@ -142,5 +142,20 @@ export function nativeAlerts(): BackgroundAlertPort {
     async requestBatteryExemption() {
       if (android) await BatteryOptimization.openBatteryOptimizationSettings()
     },
+    batteryManaged: android,
+    async notificationsAllowed() {
+      try {
+        return (await LocalNotifications.checkPermissions()).display === 'granted'
+      } catch {
+        return false
+      }
+    },
+    async requestNotifications() {
+      try {
+        return (await LocalNotifications.requestPermissions()).display === 'granted'
+      } catch {
+        return false
+      }
+    },
   }
 }

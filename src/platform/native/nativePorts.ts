@@ -13,6 +13,7 @@ import { nativeDevice } from './device'
 import { nativePush } from './push'
 import { nativeRecorder } from './recorder'
 import { nativeShare } from './share'
+import { nativeSpeech } from './speech'
 import { loadNativeStorage } from './storage'
 
 /**
@@ -37,5 +38,6 @@ export async function nativePorts(config: AppConfig): Promise<Platform> {
     share: nativeShare(),
     recorder: nativeRecorder(),
     alerts: nativeAlerts(),
+    speech: nativeSpeech(),
   }
 }

@@ -168,7 +168,11 @@ export function fakePlatform(options: { storage?: Record<string, unknown>; http?
       onOrderTapped: () => () => {},
       batteryRestricted: async () => false,
       requestBatteryExemption: vi.fn(async () => {}),
+      batteryManaged: false,
+      notificationsAllowed: async () => null,
+      requestNotifications: vi.fn(async () => true),
     },
+    speech: { speak: vi.fn(async () => {}), stop: vi.fn() },
   }
   return {
     platform,

@@ -54,5 +54,8 @@ export function absentAlerts(): BackgroundAlertPort {
     onOrderTapped: () => () => {},
     batteryRestricted: async () => false,
     requestBatteryExemption: async () => {},
+    batteryManaged: false,
+    notificationsAllowed: async () => null,
+    requestNotifications: async () => false,
   }
 }

@@ -64,14 +64,7 @@ export const useSocketStore = defineStore('socket', () => {
 
   const mutations: { [K in keyof SocketMutations]: (...payload: Payload<K>) => void } = {
     order_queue(alert) {
-      // A sound or vibration that fails must never cost the order its place in the queue.
-      for (const effect of [channel.audioPlay, channel.vibrate]) {
-        try {
-          effect()
-        } catch (error) {
-          console.warn('alert effect failed:', errorKind(error))
-        }
-      }
+      ring()
       order_queue.value = [...order_queue.value, alert]
     },
     filter_order_queue(alert) {
@@ -100,6 +93,22 @@ export const useSocketStore = defineStore('socket', () => {
     closeSocketTask() {
       channel.completeClose()
     },
+  }
+
+  /** The alert sound and one vibration; a failing one must never cost an order its place in the queue. */
+  function ring(): void {
+    for (const effect of [channel.audioPlay, channel.vibrate]) {
+      try {
+        effect()
+      } catch (error) {
+        console.warn('alert effect failed:', errorKind(error))
+      }
+    }
+  }
+
+  /** Reconnects at once with a fresh series when the channel is wanted but neither connecting nor open. */
+  function resumeSocket(): void {
+    channel.resume()
   }
 
   /** Applies one of the module's changes by its name. */
@@ -176,6 +185,8 @@ export const useSocketStore = defineStore('socket', () => {
     socketTask_readyState_text,
     commit,
     initSocket,
+    resumeSocket,
+    ring,
     handleMessage,
     showNext,
     dismissAlert,
