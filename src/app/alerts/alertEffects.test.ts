@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { FakeSocket } from '@/platform/testing/fakePlatform'
+import { freshApp } from '@/testing/session'
+import { useSocketStore } from '@/store/modules/socket'
+import { ACCOUNT_FILE } from '@/utils/storageKeys'
+import { RECONNECT_ATTEMPTS, RECONNECT_INTERVAL_MS } from './alertChannel'
+import { RING_EVERY_MS, RING_FOR_MS } from './alertRinging'
+import { startAlertEffects } from './alertEffects'
+
+const MOBILE = '13800000001'
+const HOST = 'host'
+let fake: ReturnType<typeof freshApp>
+let stop: () => void
+let toFront: (inFront: boolean) => void
+
+const latest = (): FakeSocket => fake.sockets[fake.sockets.length - 1]
+const announce = (order_id: number) =>
+  latest().receive({ message_type: 'nurse_new_order', order_id, order_number: `CZ${order_id}`, hospital_name: '浙江省人民医院', hospital_area_name: '心内科一病区' })
+
+/** A merchant signed in with `settings` kept, its channel open and one alert host in front. */
+function start(settings?: Record<string, unknown>) {
+  fake = freshApp({ storage: { [ACCOUNT_FILE]: { mobile: MOBILE, identity_type: 1 }, ...(settings ? { [`device_settings_${MOBILE}`]: settings } : {}) } })
+  fake.platform.app.onFrontChange = (handler) => {
+    toFront = handler
+    return () => {}
+  }
+  const socket = useSocketStore()
+  stop = startAlertEffects()
+  socket.initSocket()
+  latest().open()
+  socket.commit('setPage_uuid', HOST)
+  return socket
+}
+
+const rings = () => vi.mocked(fake.platform.device.playSound).mock.calls.length
+const spoken = () => vi.mocked(fake.platform.speech.speak).mock.calls.map(([text]) => text)
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  stop()
+  vi.useRealTimers()
+})
+
+describe('ringing until handled', () => {
+  it('rings every 10 s while the dialog waits, the last ring before 3 minutes are up', () => {
+    const socket = start()
+    announce(1)
+    socket.showNext(HOST)
+    expect(rings()).toBe(1)
+    vi.advanceTimersByTime(RING_EVERY_MS - 1)
+    expect(rings()).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(rings()).toBe(2)
+    vi.advanceTimersByTime(RING_FOR_MS)
+    expect(rings()).toBe(RING_FOR_MS / RING_EVERY_MS)
+    expect(vi.mocked(fake.platform.device.vibrate).mock.calls).toHaveLength(RING_FOR_MS / RING_EVERY_MS)
+  })
+
+  it.each([
+    { how: 'answered or closed', handle: (socket: ReturnType<typeof useSocketStore>) => socket.dismissAlert() },
+    { how: 'forgotten at sign-out', handle: (socket: ReturnType<typeof useSocketStore>) => socket.endSession() },
+  ])('stops at once when the alert is $how', ({ handle }) => {
+    const socket = start()
+    announce(1)
+    socket.showNext(HOST)
+    vi.advanceTimersByTime(RING_EVERY_MS)
+    handle(socket)
+    vi.advanceTimersByTime(RING_FOR_MS)
+    expect(rings()).toBe(2)
+  })
+
+  it('starts over for the next alert shown', () => {
+    const socket = start()
+    announce(1)
+    announce(2)
+    socket.showNext(HOST)
+    vi.advanceTimersByTime(RING_FOR_MS - RING_EVERY_MS / 2)
+    socket.dismissAlert()
+    socket.showNext(HOST)
+    const before = rings()
+    vi.advanceTimersByTime(RING_EVERY_MS * 2)
+    expect(rings()).toBe(before + 2)
+  })
+
+  it('"响铃一次" rings on arrival only', () => {
+    const socket = start({ ringing: 'once' })
+    announce(1)
+    socket.showNext(HOST)
+    vi.advanceTimersByTime(RING_FOR_MS)
+    expect(rings()).toBe(1)
+  })
+})
+
+describe('voice broadcast', () => {
+  it('announces each order once with its hospital and ward, also while it moves from the queue onto the screen and back', async () => {
+    const socket = start()
+    announce(1)
+    announce(1)
+    await nextTick()
+    socket.showNext(HOST)
+    await nextTick()
+    socket.handBack(HOST)
+    await nextTick()
+    expect(spoken()).toEqual(['您有新的订单，浙江省人民医院，心内科一病区，请及时处理'])
+    expect(fake.platform.speech.stop).not.toHaveBeenCalled()
+  })
+
+  it('stops the sentence of an order once it is handled', async () => {
+    const socket = start()
+    vi.mocked(fake.platform.speech.speak).mockImplementation(() => new Promise(() => {}))
+    announce(1)
+    socket.showNext(HOST)
+    await nextTick()
+    socket.dismissAlert()
+    await nextTick()
+    expect(fake.platform.speech.stop).toHaveBeenCalledTimes(1)
+  })
+
+  it('speaks nothing with "语音播报" off', async () => {
+    const socket = start({ voice: false })
+    announce(1)
+    socket.showNext(HOST)
+    await nextTick()
+    expect(spoken()).toEqual([])
+  })
+})
+
+describe('reconnect on return', () => {
+  it('coming to the front after the series has run out connects at once; in front with an open connection, nothing more', () => {
+    start()
+    latest().drop()
+    for (let i = 0; i < RECONNECT_ATTEMPTS; i += 1) {
+      latest().drop()
+      vi.advanceTimersByTime(RECONNECT_INTERVAL_MS)
+    }
+    const count = fake.sockets.length
+    toFront(false)
+    expect(fake.sockets).toHaveLength(count)
+    toFront(true)
+    expect(fake.sockets).toHaveLength(count + 1)
+    latest().open()
+    toFront(true)
+    expect(fake.sockets).toHaveLength(count + 1)
+  })
+})
