@@ -70,6 +70,22 @@ test.describe('account status screen', () => {
     })
   }
 
+  test('an account that is only not active gets the hotline with a dial button; an account with blocks does not', async ({ openApp, page }) => {
+    await openApp()
+    const status = await statusScreenOf(page, '13800000009')
+    const hotline = status.locator('.hotline')
+    await expect(hotline).toContainText(`客服热线：${SERVICE_MOBILE}`)
+    await hotline.getByRole('button', { name: '拨打电话' }).click()
+    expect(await page.evaluate(() => window.__deviceCalls)).toEqual([{ call: 'dial', args: [SERVICE_MOBILE] }])
+    await page.setViewportSize({ width: 320, height: 640 })
+    await expect(hotline.getByRole('button', { name: '拨打电话' })).toBeInViewport()
+    await status.getByText('退出登录', { exact: true }).filter({ visible: true }).click()
+
+    const blocked = await statusScreenOf(page, '13800000005')
+    await expect(blocked.locator('section')).toHaveCount(1)
+    await expect(blocked.locator('.hotline')).toHaveCount(0)
+  })
+
   test('a caregiver in good standing stays on the caregiver home', async ({ openApp, page, standIn }) => {
     await openApp()
     await signIn(page, '13800000003')

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/testing/fakePlatform'
-import { callUp, complZero, desensitization, getGender, getPx, guid, iosTime, isBigNow, timeFormat } from './function'
+import { config } from '@/config'
+import { callUp, complZero, desensitization, getFtpImgUrl, getGender, getPx, guid, iosTime, isBigNow, timeFormat } from './function'
 
 // all moments are local time, so the table holds wherever the tests run
 const moment = new Date(2023, 10, 15, 6, 13, 20)
@@ -64,5 +65,19 @@ describe('screen helpers', () => {
     ['guid differs within one millisecond and one random draw', () => (vi.spyOn(Math, 'random').mockReturnValue(0.5), guid() !== guid()), true],
   ])('%s', (_name, run, expected) => {
     expect(run()).toEqual(expected)
+  })
+})
+
+describe('static media addresses', () => {
+  const prefix = config.ftpImgUrl
+  afterEach(() => void (config.ftpImgUrl = prefix))
+
+  it.each([
+    ['https://static.example.cn/', '/audio/audio_message.MP3', 'https://static.example.cn/audio/audio_message.MP3'],
+    ['https://static.example.cn/', 'mine/user.png', 'https://static.example.cn/mine/user.png'],
+    ['https://static.example.cn', '/audio/audio_message.MP3', 'https://static.example.cn/audio/audio_message.MP3'],
+  ])('%s + %s has one slash between them', (base, path, address) => {
+    config.ftpImgUrl = base
+    expect(getFtpImgUrl(path)).toBe(address)
   })
 })

@@ -14,9 +14,10 @@ export function getOnlineImg(fileId: string): string {
   return config.onlineImg + fileId
 }
 
-/** Address of a static media file, e.g. "mine/user.png" or the alert sound. */
+/** Address of a static media file, e.g. "mine/user.png" or "/audio/…" (one slash between prefix and path either way). */
 export function getFtpImgUrl(path: string): string {
-  return config.ftpImgUrl + path
+  const prefix = config.ftpImgUrl
+  return prefix.endsWith('/') && path.startsWith('/') ? prefix + path.slice(1) : prefix + path
 }
 
 /** Opens the phone's dialler with the number; an empty number opens nothing. */

@@ -179,7 +179,7 @@ describe('messages', () => {
     expect(queue.map((a) => a.order_id)).toEqual([7, 8, 7])
     expect(new Set(queue.map((a) => a.uuid)).size).toBe(3)
     expect(fake.platform.device.playSound).toHaveBeenCalledTimes(3)
-    expect(vi.mocked(fake.platform.device.playSound).mock.calls[0][0]).toMatch(/\/audio\/audio_message\.MP3$/)
+    expect(vi.mocked(fake.platform.device.playSound).mock.calls[0][0]).toMatch(/[^/]\/audio\/audio_message\.MP3$/)
     expect(fake.platform.device.vibrate).toHaveBeenCalledTimes(3)
 
     socket.commit('push_order_queue', { order_id: 7, order_number: 'CZ7' })
