@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openDesk, openFromHome, ORDER_LIST } from './support/orderDesk'
+import { ALLOT_QUEUE, CANDIDATES, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, screenOf } from './support/orderDesk'
 
 /** Labels whose box sticks out of the strip's box, after the strip is scrolled to `to`. */
 async function cutLabels(strip: Locator, to: 'start' | 'end'): Promise<string[]> {
@@ -27,6 +27,49 @@ test.describe('narrow screens', () => {
       expect(await cutLabels(strip, 'start')).toEqual([])
       expect(await cutLabels(strip, 'end')).toEqual([])
       for (const tab of await strip.getByRole('tab').all()) await expect(tab).toBeInViewport({ ratio: 1 })
+    })
+  }
+})
+
+/** Where the dialog's question ends, and where its buttons begin; and on how many lines the name and its "陪护师" lie. */
+async function questionLayout(dialog: Locator) {
+  return dialog.evaluate((el) => {
+    const text = el.querySelector('.allot-question')!.getBoundingClientRect()
+    const buttons = el.querySelector('.buttons')!.getBoundingClientRect()
+    const keep = el.querySelector('.allot-question .keep')
+    return { gap: buttons.top - text.bottom, nameLines: keep ? new Set([...keep.getClientRects()].map((r) => Math.round(r.top))).size : 0 }
+  })
+}
+
+test.describe('dialogs that hand an order over', () => {
+  for (const [width, height] of [[375, 812], [320, 640]]) {
+    test(`keep the name with its "陪护师" and a small gap above the buttons at ${width} px`, async ({ openApp, standIn, page }) => {
+      await page.setViewportSize({ width, height })
+      await openDesk(openApp, standIn)
+      const queue = await openFromHome(page, '订单分配', ALLOT_QUEUE)
+      const [order] = (await ordersOf(standIn, 101)).filter((o) => o.serve_status === 0 && o.cancel_status === 0 && o.choose_status === 0 && o.appoint_status === 0)
+      await queue.getByPlaceholder('输入订单号').fill(order.order_number)
+      await expect(queue.locator('.order-row')).toHaveCount(1)
+      await queue.locator('.order-row').click()
+      const detail = screenOf(page, ORDER_DETAIL)
+      await detail.getByRole('button', { name: '指定陪护师' }).click()
+      const candidates = screenOf(page, CANDIDATES)
+      await candidates.locator('.caregiver-row .mark').nth(1).click()
+      await candidates.getByRole('button', { name: '提交' }).click()
+      const appoint = candidates.locator('.van-popup').filter({ visible: true })
+      await expect(appoint).toContainText('指定陪护师')
+      const rpx = width / 750
+      const appointed = await questionLayout(appoint)
+      expect(appointed.gap).toBeCloseTo(40 * rpx, 0)
+      expect(appointed.nameLines).toBe(1)
+      await appoint.getByText('确定', { exact: true }).click()
+
+      await detail.getByRole('button', { name: '确认订单' }).click()
+      const confirm = detail.locator('.van-popup').filter({ visible: true })
+      await expect(confirm).toContainText('确认订单')
+      const confirmed = await questionLayout(confirm)
+      expect(confirmed.gap).toBeCloseTo(40 * rpx, 0)
+      expect(confirmed.nameLines).toBe(1)
     })
   }
 })
