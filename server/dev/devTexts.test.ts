@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testClient, type TestClient } from '../testing/client'
+import { describe, expect, it } from 'vitest'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
-
-beforeEach(async () => {
-  t = await testClient()
-})
-afterEach(async () => {
-  await t.app.close()
-})
+const t = standInPerTest()
 
 const control = (path: string, payload: Record<string, unknown>) => t.app.inject({ method: 'POST', url: `/__dev/${path}`, payload })
 

@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { RefreshAnswer } from '../../src/api/types'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 
-beforeEach(async () => {
-  t = await testClient()
-})
 afterEach(async () => {
   vi.useRealTimers()
-  await t.app.close()
 })
 
 const getInfo = (token?: string) => t.call('GET', 'api/nurse/info/getInfo', {}, token)

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testClient, type TestClient } from '../testing/client'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 let token: string
 beforeEach(async () => {
-  t = await testClient()
   token = (await t.signIn('13800000001')).token ?? ''
-})
-afterEach(async () => {
-  await t.app.close()
 })
 
 const PATH = 'api/nurse/accompany_manage'

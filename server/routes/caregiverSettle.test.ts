@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { appointCaregiver, confirmAppointment, startService } from '../domain/orderLife'
 import type { Order } from '../domain/orders'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 let caregiver: string
 beforeEach(async () => {
-  t = await testClient()
   caregiver = (await t.signIn('13800000003')).token ?? ''
-})
-afterEach(async () => {
-  await t.app.close()
 })
 
 const info = (order_id: unknown, as = caregiver) => t.call<any>('GET', 'api/nurse/order_accompany/getSettleInfo', { order_id: String(order_id) }, as)

@@ -1,14 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testClient, type TestClient } from '../testing/client'
+import { describe, expect, it } from 'vitest'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
-beforeEach(async () => {
-  t = await testClient()
-})
-afterEach(async () => {
-  await t.app.close()
-})
+const t = standInPerTest()
 
 const tokenOf = async (mobile: string) => (await t.signIn(mobile)).token!
 

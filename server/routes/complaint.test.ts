@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Complaint } from '../domain/complaints'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 let token: string
 beforeEach(async () => {
-  t = await testClient()
   token = (await t.signIn('13800000001')).token ?? ''
-})
-afterEach(async () => {
-  await t.app.close()
 })
 
 const call = <T = any>(method: 'GET' | 'PUT', name: string, fields: Record<string, unknown>, as = token) =>

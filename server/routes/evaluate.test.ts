@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { dateTime } from '../domain/orders'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 let merchant: string
 beforeEach(async () => {
-  t = await testClient()
   merchant = (await t.signIn('13800000001')).token ?? ''
-})
-afterEach(async () => {
-  await t.app.close()
 })
 
 type Row = { evaluate_id: number; order_number: string; star: number; create_time: string; job_number: string; name: string; add_content: string; tags: string[]; file_ids: string[] }

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SignInAnswer } from '../../src/api/types'
-import { decodeRecord, testClient, type TestClient } from '../testing/client'
+import { decodeRecord, testClient, standInPerTest } from '../testing/client'
 
 const PASSWORD = 'Czpf@2026'
-let t: TestClient
+const t = standInPerTest()
 
-beforeEach(async () => {
-  t = await testClient()
-})
 afterEach(async () => {
   vi.useRealTimers()
-  await t.app.close()
 })
 
 const sendCode = (mobile: string) => t.call('POST', 'api/nurse/login/sendCode', { mobile })

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { takeStatus } from '../domain/orderAlerts'
 import { findOrder } from '../domain/orders'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
-beforeEach(async () => {
-  t = await testClient()
-})
-afterEach(async () => {
-  await t.app.close()
-})
+const t = standInPerTest()
 
 const MERCHANT = '13800000001'
 const CAREGIVER = '13800000003'

@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type WebSocket from 'ws'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 const open: WebSocket[] = []
 
 beforeEach(async () => {
-  t = await testClient()
   await t.app.ready()
 })
 afterEach(async () => {
   for (const socket of open.splice(0)) socket.terminate()
-  await t.app.close()
 })
 
 /** An alert connection as the app keeps it: every message it hears, in order. */

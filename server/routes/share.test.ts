@@ -1,18 +1,14 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { shareLink } from '../domain/shareCard'
-import { testClient, type TestClient } from '../testing/client'
+import { standInPerTest } from '../testing/client'
 
-let t: TestClient
+const t = standInPerTest()
 let caregiver: string
 beforeEach(async () => {
-  t = await testClient()
   caregiver = (await t.signIn('13800000003')).token ?? ''
-})
-afterEach(async () => {
-  await t.app.close()
 })
 
 /** What a scanner reads from a PNG picture. */

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest'
 import type { Envelope, HttpMethod, SignInAnswer } from '../../src/api/types'
 import { buildApp, type AppOptions, type StandIn } from '../app'
 
@@ -32,6 +33,27 @@ export async function testClient(options: AppOptions = {}): Promise<TestClient> 
     return answer.data
   }
   return { ...standIn, call, signIn }
+}
+
+/**
+ * A fresh stand-in for each test of the calling file, closed after it. The answer always reads the
+ * running test's stand-in, so a file holds it in one constant instead of its own before/after pair.
+ */
+export function standInPerTest(options: AppOptions = {}): TestClient {
+  let current: TestClient | undefined
+  beforeEach(async () => {
+    current = await testClient(options)
+  })
+  afterEach(async () => {
+    await current?.app.close()
+    current = undefined
+  })
+  return new Proxy({} as TestClient, {
+    get(_, key) {
+      if (!current) throw new Error('the stand-in exists only while a test runs')
+      return Reflect.get(current, key)
+    },
+  })
 }
 
 export function decodeRecord(data: string | undefined): Record<string, unknown> {
