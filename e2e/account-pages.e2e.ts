@@ -1,7 +1,8 @@
 import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { dismissCarrierView, ENTRY_ROUTE, MERCHANT_HOME_ROUTE, screen, signIn } from './support/signIn'
+import { toast } from './support/front'
+import { ENTRY_ROUTE, MERCHANT_HOME_ROUTE, openSignIn, screen, signIn } from './support/signIn'
 
 const AGREEMENT = ROUTE.agreement
 const BANNER_DETAIL = ROUTE.bannerDetail
@@ -9,8 +10,6 @@ const MINE = ROUTE.merchantMine
 const ABOUT = ROUTE.about
 const CONTACT = ROUTE.contact
 const CANCEL = ROUTE.cancelAccount
-
-const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
 
 /** One banner that opens its own page, so the carousel cannot turn away under the tap. */
 const SERVICE_BANNER = {
@@ -22,14 +21,6 @@ const SERVICE_BANNER = {
   content: '<h3>澄舟陪护服务标准</h3><p>每一位陪护师均持证上岗，入职前完成护理培训并通过健康体检。</p>',
 }
 const barTitle = (page: Page, route: string) => screen(page, route).locator('.comm-nav-bar .title')
-
-async function openSignIn(openApp: () => Promise<Page>) {
-  const page = await openApp()
-  const entry = screen(page, ENTRY_ROUTE)
-  await expect(entry.getByText('我已阅读并同意')).toBeVisible()
-  await dismissCarrierView(page)
-  return { page, entry }
-}
 
 async function openMine(page: Page, mobile = '13800000001') {
   await signIn(page, mobile)

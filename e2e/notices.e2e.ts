@@ -1,6 +1,7 @@
 import { ROUTE } from '../src/router/route'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { toast } from './support/front'
 import { inFront, orderDialog } from './support/alertStandIn'
 import { ONE_COMPANY, openDesk, ordersOf, pressBack, screenOf, shots, TWO_COMPANIES } from './support/orderDesk'
 import { signIn } from './support/signIn'
@@ -8,7 +9,6 @@ import { CAREGIVER, openScreen, orderFor3001 } from './support/caregiverOrders'
 import type { StandIn } from './support/standIn'
 
 const TAB = ROUTE.messageTab
-const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
 const tabItem = (page: Page, name: string) => page.locator('.van-tabbar-item', { hasText: name })
 const redDot = (page: Page) => tabItem(page, '消息').locator('.van-badge--dot')
 const cards = (tab: Locator) => tab.locator('.notice .card')

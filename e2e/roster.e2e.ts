@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { ROUTE } from '../src/router/route'
 import { test, expect } from './support/fixtures'
+import { toast } from './support/front'
 import { pauseClock } from './support/signIn'
 import { openDesk, pressBack, screenOf, shots, HOME } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
@@ -38,7 +39,6 @@ async function expectedTabs(standIn: StandIn): Promise<string[]> {
 }
 
 const lastQuery = async (standIn: StandIn, path = LIST_PATH) => (await standIn.requests(path)).at(-1)?.query ?? {}
-const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
 const rows = (roster: Locator) => roster.locator('.roster-row')
 const tabs = (roster: Locator) => roster.getByRole('tab')
 

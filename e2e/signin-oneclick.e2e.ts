@@ -1,12 +1,11 @@
 import { ROUTE } from '../src/router/route'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { toast } from './support/front'
 import { CAREGIVER_HOME_ROUTE, ENTRY_ROUTE, LOGIN_STATUS_ROUTE, screen } from './support/signIn'
 
 const view = (page: Page) => page.getByTestId('carrier-view')
 const oneClickLink = (page: Page) => screen(page, ENTRY_ROUTE).getByText('本机一键登录')
-const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
-
 /** Picks a number in the simulated consent view, ticks the consent and confirms. */
 async function confirmIn(page: Page, mobile: string) {
   const carrier = view(page)

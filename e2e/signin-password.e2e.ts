@@ -1,14 +1,13 @@
 import { ROUTE } from '../src/router/route'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { toast } from './support/front'
 import { dismissCarrierView, ENTRY_ROUTE, MERCHANT_HOME_ROUTE, pauseClock, screen, signIn } from './support/signIn'
 import type { StandIn } from './support/standIn'
 
 const PASS_LOGIN = ROUTE.passLogin
 const FORGET_PASS = ROUTE.forgetPass
 const DEMO_PASSWORD = 'Czpf@2026'
-
-const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
 
 /** From the code sign-in, with the phone typed, to the password sign-in. */
 async function openPasswordSignIn(openApp: () => Promise<Page>, mobile = '13800000002') {

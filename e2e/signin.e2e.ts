@@ -1,9 +1,11 @@
 import { ROUTE } from '../src/router/route'
-import type { Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import { test, expect } from './support/fixtures'
+import { toast } from './support/front'
 import {
   CAREGIVER_HOME_ROUTE,
   dismissCarrierView,
+  openSignIn,
   ENTRY_ROUTE,
   MERCHANT_HOME_ROUTE,
   screen,
@@ -12,14 +14,13 @@ import {
   signIn,
 } from './support/signIn'
 
-const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })
-
-async function openSignIn(openApp: () => Promise<Page>) {
-  const page = await openApp()
-  const entry = screen(page, ENTRY_ROUTE)
-  await expect(entry.getByText('我已阅读并同意')).toBeVisible()
-  await dismissCarrierView(page)
-  return { page, entry }
+/** Code sign-in of the account that holds both identities, up to where it asks which one. */
+async function signInBothIdentities(entry: Locator) {
+  await entry.getByPlaceholder('请输入您的手机号').fill('13800000004')
+  await entry.getByText('获取验证码', { exact: true }).click()
+  await entry.getByPlaceholder('请输入验证码').fill('123456')
+  await entry.getByRole('checkbox').click()
+  await entry.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 test.describe('code sign-in', () => {
@@ -50,11 +51,7 @@ test.describe('code sign-in', () => {
     ] as const) {
       test(card, async ({ openApp, page, standIn }) => {
         const { entry } = await openSignIn(openApp)
-        await entry.getByPlaceholder('请输入您的手机号').fill('13800000004')
-        await entry.getByText('获取验证码', { exact: true }).click()
-        await entry.getByPlaceholder('请输入验证码').fill('123456')
-        await entry.getByRole('checkbox').click()
-        await entry.getByRole('button', { name: '登录', exact: true }).click()
+        await signInBothIdentities(entry)
         const choice = screen(page, SELECT_IDENTITY_ROUTE)
         await expect(choice.getByText('选择登录身份')).toBeVisible()
         await expect(choice.getByText('我是陪护师')).toBeVisible()
@@ -71,11 +68,7 @@ test.describe('code sign-in', () => {
 
   test('a restart while the identity is still to be chosen comes back to the choice', async ({ openApp, page }) => {
     const { entry } = await openSignIn(openApp)
-    await entry.getByPlaceholder('请输入您的手机号').fill('13800000004')
-    await entry.getByText('获取验证码', { exact: true }).click()
-    await entry.getByPlaceholder('请输入验证码').fill('123456')
-    await entry.getByRole('checkbox').click()
-    await entry.getByRole('button', { name: '登录', exact: true }).click()
+    await signInBothIdentities(entry)
     await expect(screen(page, SELECT_IDENTITY_ROUTE)).toBeVisible()
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('ChooseInfo') ?? 'null'))
     expect(stored).toMatchObject({ choose_identity: 1, merchant_account_id: 2003, audit_accompany_id: 3002 })

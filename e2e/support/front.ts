@@ -8,3 +8,6 @@ export async function inFront(page: Page): Promise<{ route: string; father_item?
   const front = await page.evaluate(() => window.__screenStack?.().at(-1))
   return { route: front?.path ?? '', father_item: front?.father_item }
 }
+
+/** The toast showing now (a finished one stays in the page, hidden). */
+export const toast = (page: Page) => page.locator('.van-toast__text').filter({ visible: true })

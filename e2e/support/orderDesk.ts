@@ -2,6 +2,7 @@ import { inFront } from './front'
 import { ROUTE } from '../../src/router/route'
 import { expect, type Locator, type Page } from '@playwright/test'
 import { overflowingElements } from './layout'
+import { screen } from './signIn'
 import type { StandIn } from './standIn'
 
 export const HOME = ROUTE.merchantHome
@@ -18,7 +19,8 @@ export const SETTLE = ROUTE.merchantSettle
 export const TWO_COMPANIES = '13800000001'
 export const ONE_COMPANY = '13800000002'
 
-export const screenOf = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
+/** The merchant desk's name for the screen locator of `./signIn`. */
+export { screen as screenOf }
 
 /** The navigation bar's "筛选" / "已筛选" control of a list screen. */
 export const filterControl = (screen: Locator): Locator => screen.locator('.comm-nav-bar .filter')
@@ -49,14 +51,14 @@ export async function ordersOf(standIn: StandIn, merchantId: number): Promise<De
 /** Opens the app signed in as the merchant, on the home tab. */
 export async function openDesk(openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>, standIn: StandIn, mobile = TWO_COMPANIES): Promise<Page> {
   const page = await openApp({ storage: await standIn.storedSignIn(mobile) })
-  await expect(screenOf(page, HOME)).toBeVisible()
+  await expect(screen(page, HOME)).toBeVisible()
   return page
 }
 
 /** From the home tab, through the function grid. */
 export async function openFromHome(page: Page, name: '订单分配' | '订单管理', route: string): Promise<Locator> {
-  await screenOf(page, HOME).locator('.function-cell', { hasText: name }).click()
-  const target = screenOf(page, route)
+  await screen(page, HOME).locator('.function-cell', { hasText: name }).click()
+  const target = screen(page, route)
   await expect(target).toBeVisible()
   return target
 }
@@ -68,7 +70,7 @@ export async function openOrderByNumber(page: Page, orderNumber: string): Promis
   const row = list.locator('.order-row', { hasText: orderNumber })
   await expect(list.locator('.order-row')).toHaveCount(1)
   await row.click()
-  const detail = screenOf(page, ORDER_DETAIL)
+  const detail = screen(page, ORDER_DETAIL)
   await expect(detail.locator('.content')).toBeVisible()
   return detail
 }

@@ -25,6 +25,15 @@ export async function dismissCarrierView(page: Page): Promise<void> {
   await expect(view).toBeHidden()
 }
 
+/** Opens the app on the sign-in screen, with the carrier's consent view closed. */
+export async function openSignIn(openApp: () => Promise<Page>): Promise<{ page: Page; entry: Locator }> {
+  const page = await openApp()
+  const entry = screen(page, ENTRY_ROUTE)
+  await expect(entry.getByText('我已阅读并同意')).toBeVisible()
+  await dismissCarrierView(page)
+  return { page, entry }
+}
+
 export interface SignInOptions {
   /** For a mobile that holds both identities: the card to pick on the identity choice (1 merchant, 2 caregiver). */
   identity?: 1 | 2
