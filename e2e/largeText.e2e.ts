@@ -17,10 +17,22 @@ async function settledShot(page: Page, name: string) {
   await page.screenshot({ path: `/tmp/shots/large-${name}.png`, fullPage: false })
 }
 
+/** Visible controls of the screen smaller than a finger (44 px) either way, as "tag.class text width×height". */
+const smallTargets = (page: Page, route: string) =>
+  screenOf(page, route)
+    .locator('button, [role="button"], .van-button')
+    .evaluateAll((controls) =>
+      controls
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 43.5 || box.height < 43.5))
+        .map(({ el, box }) => `${el.tagName.toLowerCase()}.${el.className} ${el.textContent?.trim().slice(0, 12)} ${Math.round(box.width)}×${Math.round(box.height)}`),
+    )
+
 /** Nothing of the screen sticks out sideways, at the top and scrolled to its end. */
 async function fitsSideways(page: Page, route: string, name: string) {
   await expect(screenOf(page, route)).toBeVisible()
   expect(await overflowingElements(page, route)).toEqual([])
+  expect(await smallTargets(page, route)).toEqual([])
   await settledShot(page, name)
   const host = screenOf(page, route)
   if (await host.evaluate((el) => el.scrollHeight > el.clientHeight + 1)) {

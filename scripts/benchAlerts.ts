@@ -9,6 +9,9 @@ import { ROUTE } from '../src/router/route'
  * 2. A burst of 100 announcements within one second, each dialog closed as soon as it is on
  *    screen: how many orders were shown, how many twice, how many never.
  *
+ * By default with the voice broadcast and the ringing until handled on (the settings a new account
+ * starts with); `BENCH_ALERT_EFFECTS=off` measures with both off, for comparison.
+ *
  * Exits with 1 when a figure misses its budget (median ≤ 50 ms, 95th percentile ≤ 150 ms; the
  * burst 100 shown, 0 twice, 0 never).
  */
@@ -24,6 +27,7 @@ const SINGLES = 50
 const BURST = 100
 const BURST_WITHIN_MS = 1000
 const BUDGET = { median: 50, p95: 150 }
+const EFFECTS_ON = process.env.BENCH_ALERT_EFFECTS !== 'off'
 
 interface Shown {
   number: string
@@ -74,7 +78,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   try {
     const standIn = new StandIn(server.url, api)
-    const storage = { privacy_consent_version: '3', ...(await standIn.storedSignIn(MERCHANT)) }
+    const effects = EFFECTS_ON ? {} : { [`device_settings_${MERCHANT}`]: { voice: false, ringing: 'once', largeText: false } }
+    const storage = { privacy_consent_version: '3', ...(await standIn.storedSignIn(MERCHANT)), ...effects }
+    console.log(`voice broadcast and ringing until handled: ${EFFECTS_ON ? 'on' : 'off'}`)
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))

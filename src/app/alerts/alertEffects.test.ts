@@ -13,6 +13,7 @@ const HOST = 'host'
 let fake: ReturnType<typeof freshApp>
 let stop: () => void
 let toFront: (inFront: boolean) => void
+let toNetwork: (isConnected: boolean) => void
 
 const latest = (): FakeSocket => fake.sockets[fake.sockets.length - 1]
 const announce = (order_id: number) =>
@@ -23,6 +24,10 @@ function start(settings?: Record<string, unknown>) {
   fake = freshApp({ storage: { [ACCOUNT_FILE]: { mobile: MOBILE, identity_type: 1 }, ...(settings ? { [`device_settings_${MOBILE}`]: settings } : {}) } })
   fake.platform.app.onFrontChange = (handler) => {
     toFront = handler
+    return () => {}
+  }
+  fake.platform.device.onNetworkChange = (handler) => {
+    toNetwork = (isConnected) => handler({ isConnected, networkType: isConnected ? 'wifi' : 'none' })
     return () => {}
   }
   const socket = useSocketStore()
@@ -127,7 +132,10 @@ describe('voice broadcast', () => {
 })
 
 describe('reconnect on return', () => {
-  it('coming to the front after the series has run out connects at once; in front with an open connection, nothing more', () => {
+  it.each([
+    { what: 'coming to the front', back: () => toFront(true), away: () => toFront(false) },
+    { what: 'the network coming back', back: () => toNetwork(true), away: () => toNetwork(false) },
+  ])('$what after the series has run out connects at once; with a connection open, nothing more', ({ back, away }) => {
     start()
     latest().drop()
     for (let i = 0; i < RECONNECT_ATTEMPTS; i += 1) {
@@ -135,12 +143,12 @@ describe('reconnect on return', () => {
       vi.advanceTimersByTime(RECONNECT_INTERVAL_MS)
     }
     const count = fake.sockets.length
-    toFront(false)
+    away()
     expect(fake.sockets).toHaveLength(count)
-    toFront(true)
+    back()
     expect(fake.sockets).toHaveLength(count + 1)
     latest().open()
-    toFront(true)
+    back()
     expect(fake.sockets).toHaveLength(count + 1)
   })
 })
