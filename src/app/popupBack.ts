@@ -1,5 +1,4 @@
 import type { App, ComponentPublicInstance } from 'vue'
-import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import { joinBackStack } from '@/router/popups'
 
 /**
@@ -31,16 +30,4 @@ export function installPopupBack(app: App): void {
       ;(this as unknown as { $leaveBackStack?: () => void }).$leaveBackStack?.()
     },
   })
-}
-
-/** The library's image preview, which mounts outside the app: it joins the back stack here. */
-export function previewImages(options: ImagePreviewOptions): void {
-  const preview = showImagePreview({
-    ...options,
-    onClose: () => {
-      leave()
-      options.onClose?.()
-    },
-  })
-  const leave = joinBackStack(() => preview?.close())
 }

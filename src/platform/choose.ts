@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core'
 import type { AppConfig } from '@/config'
 import type { Platform } from './types'
+import { inNativeShell } from './nativeShell'
 import { webStorage } from './web/storage'
 import { webHttp } from './web/http'
 import { vantUi } from './web/ui'
@@ -20,7 +20,7 @@ const DEV_ADAPTERS_BUILT = import.meta.env.MODE !== 'phone'
 
 /** Picks the adapters once, at start: native plugins on a phone, browser APIs elsewhere, the stand-in's dev adapters when configured. */
 export async function choosePlatform(config: AppConfig): Promise<Platform> {
-  const native = Capacitor.isNativePlatform()
+  const native = inNativeShell()
   const socket = webSocketPort()
   const base: Platform = native ? await nativePorts(config) : {
     storage: webStorage(),

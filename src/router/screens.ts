@@ -1,8 +1,10 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import PlaceholderScreen from './PlaceholderScreen.vue'
 
 /** Each screen's file sits at its route path under src/, and loads as its own chunk. */
 const screenFiles = import.meta.glob(['../pages/**/*.vue', '../page_merchant/**/*.vue', '../page_caregiver/**/*.vue'])
+
+// a route without its screen is rare: the placeholder loads only when one is opened
+const PlaceholderScreen = defineAsyncComponent(() => import('./PlaceholderScreen.vue'))
 
 const loaded = new Map<string, Component>()
 
