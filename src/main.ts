@@ -17,8 +17,6 @@ import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
 import { pageRedirect } from './app/pageRedirect'
-import { startBackgroundAlerts } from './app/backgroundAlerts'
-import { startAlertEffects } from './app/alerts/alertEffects'
 import { startTextSize } from './app/textSize'
 import { errorKind } from '@/utils/errorKind'
 
@@ -36,6 +34,8 @@ async function launch() {
     if (!privacyPrompt.visible && !closeTopPopup()) navigateBack()
   })
   await awaitPrivacyConsent()
+  // loaded after the first screen is drawn; started before push and routing, as any alert comes after those
+  const [{ startBackgroundAlerts }, { startAlertEffects }] = await Promise.all([import('./app/backgroundAlerts'), import('./app/alerts/alertEffects')])
   startBackgroundAlerts()
   startAlertEffects()
   try {

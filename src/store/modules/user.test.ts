@@ -8,6 +8,7 @@ import { SIGN_IN_KEYS } from '@/utils/storageKeys'
 import { flush, freshApp } from '@/testing/session'
 import { useSocketStore } from './socket'
 import { useUserStore } from './user'
+import { useWebimStore } from './webim'
 
 const answer = (account: Record<string, unknown>) => ({
   token: 'acc',
@@ -111,6 +112,16 @@ describe('logout', () => {
     socket.commit('message', { message_type: 'nurse_complete_order', order_id: 3, uuid: 'u3' })
     await useUserStore().logout()
     expect([socket.order_queue, socket.shownAlert, socket.message, socket.page_uuid]).toEqual([[], null, {}, []])
+  })
+
+  it("closes the signed-out account's messaging connection and forgets its token", async () => {
+    const fake = await signIn({ identity_type: 1, mobile: '1' }, { identity_type: 1 })
+    const webim = useWebimStore()
+    webim.setWebIMtoken({ access_token: 'im-token', expires_in: Date.now() + 3_600_000 })
+    webim.webim_username = 'staff_1'
+    await useUserStore().logout()
+    expect(fake.platform.im.close).toHaveBeenCalled()
+    expect([webim.WebIMtokenData.access_token, webim.webim_username]).toEqual(['', ''])
   })
 
   it("takes down the red dot of the message tab, which told of the signed-out account's notices", async () => {

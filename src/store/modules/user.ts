@@ -1,6 +1,5 @@
 import { ROUTE } from '@/router/route'
-import { defineStore } from 'pinia'
-import { useSocketStore } from './socket'
+import { defineStore, getActivePinia } from 'pinia'
 import { computed, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { login as loginApi } from '@/api/login'
@@ -13,7 +12,6 @@ import * as keys from '@/utils/storageKeys'
 import { TEXT_SYSTEM_BUSY } from '@/utils/request'
 import { jpushDeleteAilas, jpushSetAlias } from '@/app/jpush'
 import { errorKind } from '@/utils/errorKind'
-import { useWebimStore } from './webim'
 
 export interface ChooseInfo extends SignInAnswer {
   time?: number
@@ -21,6 +19,16 @@ export interface ChooseInfo extends SignInAnswer {
 
 const isFilled = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && Object.keys(value).length > 0
+
+/**
+ * The alert and messaging stores of the signed-out account start afresh. A store this run never
+ * opened holds nothing of it, so their code is loaded only when one was: it stays off the first load.
+ */
+async function resetOpenedStores(): Promise<void> {
+  const opened = getActivePinia()?.state.value ?? {}
+  if ('socket' in opened) (await import('./socket')).useSocketStore().endSession()
+  if ('webim' in opened) (await import('./webim')).useWebimStore().reset()
+}
 
 export const useUserStore = defineStore('user', () => {
   const userInfoState = shallowRef<ProfileRecord>({})
@@ -103,8 +111,7 @@ export const useUserStore = defineStore('user', () => {
     userInfoState.value = {}
     accoutInfoState.value = {}
     emitAppEvent('closeWs')
-    useSocketStore().endSession()
-    useWebimStore().reset()
+    await resetOpenedStores()
     // the red dot told of the previous account's notices
     setTabDot(false)
     jpushDeleteAilas()
