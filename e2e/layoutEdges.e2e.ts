@@ -73,3 +73,30 @@ test.describe('dialogs that hand an order over', () => {
     })
   }
 })
+
+test.describe('the date range calendar', () => {
+  test('opens at this month with nothing picked, at the picked start otherwise, and earlier months are a scroll away', async ({ openApp, standIn, page: p }) => {
+    await p.clock.install({ time: new Date('2026-03-31T10:00:00+08:00') })
+    const page = await openDesk(openApp, standIn)
+    const list = await openFromHome(page, '订单管理', ORDER_LIST)
+    await list.locator('.comm-nav-bar .filter').click()
+    const filters = page.getByRole('dialog', { name: '筛选' })
+    const calendar = page.locator('.van-calendar').filter({ visible: true })
+    const month = (title: string) => calendar.locator('.van-calendar__month-title', { hasText: title })
+
+    await filters.locator('.date-range').click()
+    await expect(month('2026年3月')).toBeInViewport()
+    await expect(month('2025年12月')).not.toBeInViewport()
+    await calendar.locator('.van-calendar__body').evaluate((body) => body.scrollBy(0, -body.clientHeight * 2))
+    await expect(month('2025年12月')).toBeInViewport()
+    // three years back and this month
+    await expect(calendar.locator('.van-calendar__month')).toHaveCount(37)
+    await page.locator('.van-calendar__popup .van-popup__close-icon').filter({ visible: true }).click()
+
+    await filters.getByRole('button', { name: '6个月内', exact: true }).click()
+    await expect(filters.locator('.date-range')).toHaveText('2025-10-01至2026-03-31')
+    await filters.locator('.date-range').click()
+    await expect(month('2025年10月')).toBeInViewport()
+    await expect(month('2026年3月')).not.toBeInViewport()
+  })
+})
