@@ -59,8 +59,10 @@ test.describe('the merchant settlement', () => {
     const { settle } = await openSettlement(page, await ordersOf(standIn, 101), '800.00', '500')
     await shots(page, 'settle')
     const input = settle.getByRole('textbox', { name: '陪护服务费用' })
-    await expect(input).toHaveCSS('color', 'rgb(204, 204, 204)')
+    // the proposed fee is a value, drawn as one; only the empty field's hint is pale
+    await expect(input).toHaveCSS('color', 'rgb(70, 70, 70)')
     await input.fill('')
+    expect(await input.evaluate((el) => getComputedStyle(el, '::placeholder').color)).toBe('rgb(204, 204, 204)')
     await expect(settle.locator('.difference')).toHaveText('退款￥800')
     const refusal = page.locator('.van-toast').filter({ hasText: '请填写陪护服务费用' })
     await settle.getByRole('button', { name: '确认订单结算' }).click()
@@ -76,11 +78,16 @@ test.describe('the merchant settlement', () => {
 
     await input.fill('1950')
     await expect(settle.locator('.difference')).toHaveText('补缴费用￥1150')
-    await page.clock.fastForward(500)
     await expect(input).toHaveCSS('color', 'rgb(70, 70, 70)')
-    // four characters at most
-    await input.pressSequentially('5')
-    await expect(input).toHaveValue('1950')
+    // typed key by key, a fee keeps its two decimals, and no more
+    await input.fill('')
+    await input.pressSequentially('523.456')
+    await expect(input).toHaveValue('523.45')
+    await expect(settle.locator('.difference')).toHaveText('退款￥276.55')
+    // eight characters at most
+    await input.fill('')
+    await input.pressSequentially('12345.678')
+    await expect(input).toHaveValue('12345.67')
   })
 
   test('submitting sends the fee as a number and the detail then reads "您已提交结算,等待用户确认"', async ({ openApp, standIn }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readAmount, settleDifference, toCents, yuanText } from './settleAmounts'
+import { readAmount, settleDifference, toCents, typedFee, yuanText } from './settleAmounts'
 
 describe('the settlement difference', () => {
   it.each([
@@ -57,5 +57,21 @@ describe('amounts in whole cents', () => {
     [null, null],
   ])('reads %j as %s', (value, amount) => {
     expect(readAmount(value)).toBe(amount)
+  })
+})
+
+describe('the fee as typed', () => {
+  it.each([
+    ['523.45', '523.45'],
+    ['1.234', '1.23'],
+    ['1..2', '1.2'],
+    ['1.2.3', '1.23'],
+    ['a5b', '5'],
+    ['12345.67', '12345.67'],
+    ['123456789', '12345678'],
+    ['.5', '.5'],
+    ['', ''],
+  ])('%s is kept as %s', (typed, kept) => {
+    expect(typedFee(typed)).toBe(kept)
   })
 })

@@ -19,6 +19,19 @@ export function readAmount(value: unknown): number | null {
   return /^(\d+(\.\d*)?|\.\d+)$/.test(text) ? Number(text) : null
 }
 
+/** The longest fee text the field takes: "99999.99". */
+export const FEE_MAX_LENGTH = 8
+
+/**
+ * The fee text as typed, cut to what can be an amount in yuan: digits, one decimal point, two
+ * decimals at most, and `FEE_MAX_LENGTH` characters ("1.234" → "1.23", "1..2" → "1.2", "a5" → "5").
+ */
+export function typedFee(text: string): string {
+  const [whole = '', ...rest] = text.replace(/[^\d.]/g, '').split('.')
+  const typed = rest.length ? `${whole}.${rest.join('').slice(0, 2)}` : whole
+  return typed.slice(0, FEE_MAX_LENGTH)
+}
+
 export interface SettleDifference {
   /** "补缴费用" when the customer pays more, "退款" when money goes back (also when nothing does). */
   label: '补缴费用' | '退款'
