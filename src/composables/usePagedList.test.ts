@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { merchantOrder } from '@/api/merchantOrder'
 import { envelope } from '@/platform/testing/fakePlatform'
 import { freshApp } from '@/testing/session'
+import { MAX_TEXT } from '@/utils/answerEdge'
 import { usePagedList, type PageRequest } from './usePagedList'
 
 function deferred<T>() {
@@ -14,7 +15,8 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+type Row = { n: number }
+const page = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }))
 
 describe('usePagedList', () => {
   it('replaces the rows with page 1, appends later pages, and ends on a short page', async () => {
@@ -34,7 +36,7 @@ describe('usePagedList', () => {
   })
 
   it('drops the answer of a page that a reload superseded, so no row shows twice', async () => {
-    const pending = [deferred<number[]>(), deferred<number[]>(), deferred<number[]>()]
+    const pending = [deferred<Row[]>(), deferred<Row[]>(), deferred<Row[]>()]
     let call = 0
     const list = usePagedList({ fetchPage: () => pending[call++].promise })
     const first = list.reload()
@@ -62,11 +64,23 @@ describe('usePagedList', () => {
   })
 
   it('treats an answer without a list as an empty page', async () => {
-    const list = usePagedList<number>({ fetchPage: async () => undefined as unknown as number[] })
+    const list = usePagedList<Row>({ fetchPage: async () => undefined as unknown as Row[] })
     await list.reload()
     expect(list.rows.value).toEqual([])
     expect(list.finished.value).toBe(true)
     expect(list.loaded.value).toBe(true)
+  })
+
+  it('drops rows that are not records, logs them by kind, and still counts them towards a full page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const odd = [null, 'x', 7, [1], undefined, ...page(1, 4), { n: 5, name: 'a'.repeat(100_000) }] as unknown as Row[]
+    const list = usePagedList<Row>({ fetchPage: async () => odd, pageCount: 10 })
+    await list.reload()
+    expect(list.rows.value.map((row) => row.n)).toEqual([1, 2, 3, 4, 5])
+    expect((list.rows.value[4] as Row & { name: string }).name).toHaveLength(MAX_TEXT)
+    expect(list.finished.value).toBe(false)
+    expect(warn).toHaveBeenCalledWith(expect.any(String), { null: 1, string: 1, number: 1, array: 1, undefined: 1 })
+    warn.mockRestore()
   })
 })
 

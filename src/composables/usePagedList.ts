@@ -1,5 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { failOnRefusal } from '@/api/entry'
+import { keepRecords } from '@/utils/answerEdge'
 
 export const PAGE_SIZE = 10
 
@@ -30,7 +31,8 @@ export interface PagedList<Row> {
 /**
  * The paging rules every list screen shares: pages from 1, page 1 replaces the
  * rows, later pages append, a short page ends the list, a transport failure,
- * a refusal or an unreadable answer leaves the list in its error state. An answer to a superseded request (a
+ * a refusal or an unreadable answer leaves the list in its error state, rows that are
+ * not records are dropped (texts clipped). An answer to a superseded request (a
  * reload started meanwhile) is dropped, so rows never come twice.
  */
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
@@ -51,9 +53,11 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       // a refused or unreadable page ends in the error state too, like a lost one
       const page = await failOnRefusal(() => options.fetchPage({ pageNumber, pageCount }))
       if (mine !== generation) return
-      const received = Array.isArray(page) ? page : []
-      rows.value = pageNumber === 1 ? received : [...rows.value, ...received]
-      finished.value = received.length < pageCount
+      // rows that are not records are dropped here, yet still count towards a full page
+      const received = Array.isArray(page) ? page.length : 0
+      const kept = keepRecords<Row>(page, 'paged list')
+      rows.value = pageNumber === 1 ? kept : [...rows.value, ...kept]
+      finished.value = received < pageCount
       nextPage = pageNumber + 1
       if (pageNumber === 1) loaded.value = true
     } catch {

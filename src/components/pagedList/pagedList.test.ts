@@ -4,8 +4,10 @@ import { defineComponent, h } from 'vue'
 import PagedList from './pagedList.vue'
 import type { PageRequest } from '@/composables/usePagedList'
 
-function mountList(fetchPage: (page: PageRequest) => Promise<number[]>) {
-  const Host = defineComponent(() => () => h(PagedList<number>, { fetchPage }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) }))
+type Row = { n: number }
+
+function mountList(fetchPage: (page: PageRequest) => Promise<Row[]>) {
+  const Host = defineComponent(() => () => h(PagedList<Row>, { fetchPage }, { default: ({ row }: { row: Row }) => h('p', { class: 'row' }, String(row.n)) }))
   return mount(Host)
 }
 
@@ -26,7 +28,7 @@ describe('pagedList', () => {
     [9, false],
     [10, true],
   ])('with %i rows in all shows the end footer: %s', async (count, footer) => {
-    const wrapper = mountList(async ({ pageNumber }) => (pageNumber === 1 ? Array.from({ length: count }, (_, i) => i) : []))
+    const wrapper = mountList(async ({ pageNumber }) => (pageNumber === 1 ? Array.from({ length: count }, (_, n) => ({ n })) : []))
     await flushPromises()
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(count)
@@ -35,7 +37,7 @@ describe('pagedList', () => {
 
   it('ends the pull-down spinner after 1000 ms when the page never answers, so the user can pull again', async () => {
     let calls = 0
-    const wrapper = mountList(() => (++calls === 1 ? Promise.resolve([1]) : new Promise<number[]>(() => {})))
+    const wrapper = mountList(() => (++calls === 1 ? Promise.resolve([{ n: 1 }]) : new Promise<Row[]>(() => {})))
     await flushPromises()
     pullRefresh(wrapper).vm.$emit('update:modelValue', true)
     pullRefresh(wrapper).vm.$emit('refresh')
