@@ -79,9 +79,10 @@ describe('order alerts while the app is not in front', () => {
     expect(scheduled()).toEqual([
       expect.objectContaining({ id: 5021, title: NOTICE_TITLE, body: '市第一医院 · 住院陪护', channelId: 'order_alert', sound: 'order_alert.wav', extra: { order_id: '5021' } }),
     ])
-    // the order is queued all the same, with its sound, for the dialog when the app comes back
+    // the order is queued all the same, with its sound, for the dialog when the app comes back;
+    // two announcements within a second ring once
     expect(useSocketStore().order_queue.map((a) => a.order_id)).toEqual([5020, 5021])
-    expect(app.fake.platform.device.playSound).toHaveBeenCalledTimes(2)
+    expect(app.fake.platform.device.playSound).toHaveBeenCalledTimes(1)
   })
 
   it('raises one notification for an order announced twice, and says something when the order names no place', async () => {
@@ -141,6 +142,8 @@ describe('order alerts while the app is not in front', () => {
     app.background()
     announce(5021)
     app.foreground()
+    // the merchant answered its dialog: the order is no longer waiting when it is announced again
+    useSocketStore().commit('delete_order_queue', { order_id: 5021 })
     app.background()
     announce(5021)
     await flush()

@@ -120,7 +120,10 @@ export function createAlertChannel(deps: AlertChannelDeps) {
     deps.vibrate()
   }
 
-  return { init, reconnectEvent, reconnect, resume, completeClose, audioPlay, vibrate }
+  /** The connection in use, if any. */
+  const current = (): SocketLike | undefined => socket
+
+  return { init, reconnectEvent, reconnect, resume, completeClose, audioPlay, vibrate, current }
 }
 
 export type AlertChannel = ReturnType<typeof createAlertChannel>

@@ -1,4 +1,8 @@
 import type { OrderAlertFacts } from '@/api/types'
+import { clipTexts } from '@/utils/answerEdge'
+
+/** Longest text of an alert drawn in a dialog; the dialog shows a few short lines. */
+const MAX_ALERT_TEXT = 200
 
 /**
  * Marks the sample order of the alert check. A symbol, so no field of a message from the backend
@@ -35,7 +39,18 @@ function asObject(data: unknown): Record<string, unknown> | undefined {
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined
 }
 
-/** The message in the data, or null for empty data and for anything that is not a JSON object. */
+/** An order id a dialog can act on: a finite number or a non-empty text. */
+export function usableOrderId(id: unknown): boolean {
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+}
+
+const hasText = (value: unknown) => (typeof value === 'string' && value.trim() !== '') || typeof value === 'number'
+
+/**
+ * The message in the data, or null for empty data, for anything that is not a JSON object, and
+ * for an alert without what its dialog needs: a new order without a usable `order_id` (its
+ * dialog would offer "接单" for nothing), a completed order naming no order at all.
+ */
 export function parseSocketMessage(data: unknown): SocketMessage | null {
   if (data === undefined || data === null || data === '') return null
   const fields = asObject(data)
@@ -44,8 +59,12 @@ export function parseSocketMessage(data: unknown): SocketMessage | null {
     const id = fields.client_id
     return { kind: 'greeting', client_id: (typeof id === 'string' && id !== '') || typeof id === 'number' ? id : undefined }
   }
-  if (fields.message_type === 'nurse_new_order' || fields.message_type === 'nurse_complete_order') {
-    return { kind: fields.message_type, fields }
+  if (fields.message_type === 'nurse_new_order') {
+    return usableOrderId(fields.order_id) ? { kind: 'nurse_new_order', fields: clipTexts(fields, MAX_ALERT_TEXT) } : null
+  }
+  if (fields.message_type === 'nurse_complete_order') {
+    const named = usableOrderId(fields.order_id) || hasText(fields.order_number)
+    return named ? { kind: 'nurse_complete_order', fields: clipTexts(fields, MAX_ALERT_TEXT) } : null
   }
   return { kind: 'other' }
 }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeSocket } from '@/platform/testing/fakePlatform'
+import { envelope, type FakeSocket } from '@/platform/testing/fakePlatform'
 import { emitAppEvent, onAppEvent } from '@/utils/events'
 import { freshApp } from '@/testing/session'
 import { RECONNECT_ATTEMPTS, RECONNECT_INTERVAL_MS } from '../../app/alerts/alertChannel'
-import { readyStateText, useSocketStore } from './socket'
+import { ALERT_EFFECT_GAP_MS, readyStateText, useSocketStore } from './socket'
 
 let fake: ReturnType<typeof freshApp>
 
@@ -170,31 +170,47 @@ describe('reconnect series', () => {
 })
 
 describe('messages', () => {
-  it('queues two alerts of one order, each with its own uuid and its own sound; push_order_queue leaves one, first', () => {
+  it('queues an order announced again while waiting or on screen only once; push_order_queue leaves one, first', () => {
     const socket = openChannel()
     latest().receive(newOrder(7))
     latest().receive(newOrder(8))
     latest().receive(newOrder(7))
+    latest().receive(newOrder(7, { order_id: '7' }))
     const queue = socket.order_queue
-    expect(queue.map((a) => a.order_id)).toEqual([7, 8, 7])
-    expect(new Set(queue.map((a) => a.uuid)).size).toBe(3)
-    expect(fake.platform.device.playSound).toHaveBeenCalledTimes(3)
+    expect(queue.map((a) => a.order_id)).toEqual([7, 8])
+    expect(new Set(queue.map((a) => a.uuid)).size).toBe(2)
     expect(vi.mocked(fake.platform.device.playSound).mock.calls[0][0]).toMatch(/[^/]\/audio\/audio_message\.MP3$/)
-    expect(fake.platform.device.vibrate).toHaveBeenCalledTimes(3)
 
     socket.commit('push_order_queue', { order_id: 7, order_number: 'CZ7' })
     expect(socket.order_queue.map((a) => a.order_id)).toEqual([7, 8])
     expect(queue.map((a) => a.uuid)).not.toContain(socket.order_queue[0].uuid)
-    expect(fake.platform.device.playSound).toHaveBeenCalledTimes(3)
+
+    socket.commit('setPage_uuid', 'host')
+    socket.showNext('host')
+    latest().receive(newOrder(7))
+    expect(socket.order_queue.map((a) => a.order_id)).toEqual([8])
+  })
+
+  it('rings and vibrates at most once a second, however many orders are announced', () => {
+    openChannel()
+    for (let id = 1; id <= 1000; id += 1) latest().receive(newOrder(id))
+    expect([vi.mocked(fake.platform.device.playSound).mock.calls.length, vi.mocked(fake.platform.device.vibrate).mock.calls.length]).toEqual([1, 1])
+    vi.advanceTimersByTime(ALERT_EFFECT_GAP_MS - 1)
+    latest().receive(newOrder(1001))
+    expect(fake.platform.device.playSound).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    latest().receive(newOrder(1002))
+    expect([vi.mocked(fake.platform.device.playSound).mock.calls.length, vi.mocked(fake.platform.device.vibrate).mock.calls.length]).toEqual([2, 2])
+    expect(useSocketStore().order_queue).toHaveLength(1002)
   })
 
   it('removes by uuid with filter_order_queue and by order with delete_order_queue', () => {
     const socket = openChannel()
-    for (const id of [1, 2, 1]) latest().receive(newOrder(id))
+    for (const id of [1, 2, 3]) latest().receive(newOrder(id))
     const [first] = socket.order_queue
     socket.commit('filter_order_queue', first)
-    expect(socket.order_queue.map((a) => a.order_id)).toEqual([2, 1])
-    socket.commit('delete_order_queue', { order_id: 1 })
+    expect(socket.order_queue.map((a) => a.order_id)).toEqual([2, 3])
+    socket.commit('delete_order_queue', { order_id: 3 })
     expect(socket.order_queue.map((a) => a.order_id)).toEqual([2])
   })
 
@@ -226,6 +242,10 @@ describe('messages', () => {
     ['JSON null', 'null'],
     ['an empty text', ''],
     ['another message_type', '{"message_type":"nurse_other","order_id":1}'],
+    ['a new order without order_id', '{"message_type":"nurse_new_order","hospital_name":"医院"}'],
+    ['a new order whose order_id is an object', '{"message_type":"nurse_new_order","order_id":{"id":1}}'],
+    ['a new order whose order_id is empty', '{"message_type":"nurse_new_order","order_id":" "}'],
+    ['an empty completed-order notice', '{"message_type":"nurse_complete_order"}'],
   ])('drops %s and stays open', (_case, data) => {
     const socket = openChannel()
     latest().receive(data)
@@ -249,6 +269,29 @@ describe('messages', () => {
     const binds = fake.requests.filter((r) => r.url.endsWith('api/nurse/info/bindSocket'))
     expect(binds.map((r) => [r.method, JSON.parse(r.body ?? '{}')])).toEqual([['POST', { client_id: '7f0000010b5400000001' }]])
     expect(fake.sockets).toHaveLength(1)
+  })
+
+  it('binds once per connection however often it greets; a refused bind lets the next greeting try again, a new connection binds anew', async () => {
+    openChannel()
+    const binds = () => fake.requests.filter((r) => r.url.endsWith('api/nurse/info/bindSocket')).length
+    for (let i = 0; i < 100; i += 1) latest().receive({ type: 'init', client_id: `c${i}` })
+    await vi.waitFor(() => expect(binds()).toBe(1))
+    latest().drop()
+    latest().open()
+    fake.answer(() => envelope(500, null, '绑定失败'))
+    latest().receive({ type: 'init', client_id: 'n1' })
+    await vi.waitFor(() => expect(binds()).toBe(2))
+    await vi.advanceTimersByTimeAsync(0)
+    fake.answer(() => envelope(200))
+    latest().receive({ type: 'init', client_id: 'n2' })
+    latest().receive({ type: 'init', client_id: 'n3' })
+    await vi.waitFor(() => expect(binds()).toBe(3))
+  })
+
+  it('cuts long texts of an alert for its dialog', () => {
+    const socket = openChannel()
+    latest().receive(newOrder(1, { hospital_name: '院'.repeat(100_000) }))
+    expect(String(socket.order_queue[0].hospital_name).length).toBeLessThanOrEqual(200)
   })
 })
 

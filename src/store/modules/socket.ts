@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, onScopeDispose, shallowRef } from 'vue'
+import { attempt } from '@/api/entry'
 import { orderTake } from '@/api/orderTake'
 import type { OrderAlertFacts } from '@/api/types'
 import { config, REQUEST_TIMEOUT_MS } from '@/config'
@@ -13,6 +14,9 @@ import { errorKind } from '@/utils/errorKind'
 export type { OrderAlert } from '../../domain/alerts/socketMessage'
 
 export const ALERT_SOUND_PATH = '/audio/audio_message.MP3'
+
+/** Sound and vibration start at most once in this time, however many orders are announced in it. */
+export const ALERT_EFFECT_GAP_MS = 1000
 
 const STATUS_TEXT: Record<number, string> = { 0: '连接中', 1: '接单中' }
 
@@ -62,10 +66,23 @@ export const useSocketStore = defineStore('socket', () => {
     vibrate: () => platform.device.vibrate(),
   })
 
+  let lastEffectAt = -Infinity
+  /** The connection whose greeting has been bound; a repeated greeting on it binds nothing more. */
+  let boundConnection: SocketLike | undefined
+
+  /** An order already waiting or on screen is not announced again. */
+  const known = (alert: OrderAlert) =>
+    (!!shownAlert.value && sameOrder(shownAlert.value.alert, alert)) || order_queue.value.some((entry) => sameOrder(entry, alert))
+
   const mutations: { [K in keyof SocketMutations]: (...payload: Payload<K>) => void } = {
     order_queue(alert) {
-      ring()
+      if (known(alert)) return
       order_queue.value = [...order_queue.value, alert]
+      // a burst of announcements rings and vibrates once, not once per order
+      const now = Date.now()
+      if (now - lastEffectAt < ALERT_EFFECT_GAP_MS) return
+      lastEffectAt = now
+      ring()
     },
     filter_order_queue(alert) {
       order_queue.value = order_queue.value.filter((entry) => entry.uuid !== alert.uuid)
@@ -127,13 +144,24 @@ export const useSocketStore = defineStore('socket', () => {
     if (!parsed) return
     if (parsed.kind === 'greeting') {
       if (parsed.client_id === undefined) channel.init()
-      else orderTake.bindSocket({ client_id: parsed.client_id }).catch(() => undefined)
+      else bindOnce(parsed.client_id)
       return
     }
     if (parsed.kind === 'other') return
     const alert: OrderAlert = { ...parsed.fields, uuid: guid() }
     if (parsed.kind === 'nurse_new_order') commit('order_queue', alert)
     else commit('message', alert)
+  }
+
+  /** Binds the current connection with its first greeting's client_id; a refused or lost bind lets the next greeting try again. */
+  function bindOnce(client_id: string | number): void {
+    const connection = channel.current()
+    if (connection && connection === boundConnection) return
+    boundConnection = connection
+    const unbound = () => {
+      if (boundConnection === connection) boundConnection = undefined
+    }
+    attempt(orderTake.bindSocket, { client_id }).then((outcome) => outcome.ok || unbound(), unbound)
   }
 
   /** The head of the queue goes on screen through `host`, when that host is the current one and no alert is shown. */
