@@ -40,8 +40,9 @@ test.describe('new-order alerts', () => {
       await closeDialog(page)
     }
     await expect(orderDialog(page)).toHaveCount(0)
-    expect(await deviceCalls(page, 'playSound')).toBe(3)
-    expect(await deviceCalls(page, 'vibrate')).toBe(3)
+    // announced within a second, the three ring and vibrate once
+    expect(await deviceCalls(page, 'playSound')).toBe(1)
+    expect(await deviceCalls(page, 'vibrate')).toBe(1)
     // had any of the three been queued twice, its copy would come up before a later order
     const [later] = await alerts.announce()
     await expect(orderDialog(page).locator('.number')).toHaveText(later.order_number)
