@@ -8,6 +8,7 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => mocks.platfo
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+    checkPermissions: vi.fn(async () => ({ display: 'granted' })),
     createChannel: vi.fn(async () => {}),
     schedule: vi.fn(async () => ({ notifications: [] })),
     getDeliveredNotifications: vi.fn(async () => ({ notifications: [] })),
@@ -152,5 +153,20 @@ describe('background alerts on the phone', () => {
     await expect(alerts.batteryRestricted()).resolves.toBe(false)
     await alerts.requestBatteryExemption()
     expect(BatteryOptimization.openBatteryOptimizationSettings).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { platform: 'android', answer: { display: 'granted' }, allowed: true, managed: true },
+    { platform: 'ios', answer: { display: 'denied' }, allowed: false, managed: false },
+    { platform: 'android', answer: new Error('no plugin'), allowed: false, managed: true },
+  ])('on $platform reads notifications allowed: $allowed for $answer, battery managed: $managed', async ({ platform, answer, allowed, managed }) => {
+    mocks.platform = platform
+    const respond = answer instanceof Error ? () => Promise.reject(answer) : async () => answer as never
+    vi.mocked(LocalNotifications.checkPermissions).mockImplementationOnce(respond)
+    vi.mocked(LocalNotifications.requestPermissions).mockImplementationOnce(respond)
+    const alerts = nativeAlerts()
+    expect(alerts.batteryManaged).toBe(managed)
+    await expect(alerts.notificationsAllowed()).resolves.toBe(allowed)
+    await expect(alerts.requestNotifications()).resolves.toBe(allowed)
   })
 })
