@@ -187,20 +187,22 @@ test.describe('ringing until handled', () => {
     await expect(orderDialog(page)).toHaveCount(1)
   })
 
-  for (const { how, act } of [
-    { how: '"接单"', act: (page: Page) => orderDialog(page).getByRole('button', { name: '接单' }).click() },
-    { how: 'closing', act: (page: Page) => orderDialog(page).getByRole('button', { name: '关闭' }).click() },
+  for (const { how, act, stays } of [
+    // the answer never comes: the ringing must end with the tap, not with the answer
+    { how: '"接单", before its answer', act: (page: Page) => orderDialog(page).getByRole('button', { name: '接单' }).click(), stays: 1 },
+    { how: 'closing', act: (page: Page) => orderDialog(page).getByRole('button', { name: '关闭' }).click(), stays: 0 },
   ]) {
     test(`stops at once on ${how}`, async ({ page: tab, openApp, standIn, request }) => {
       await tab.clock.install()
       const { page, alerts } = await merchantAtHome({ openApp, standIn, request })
+      await standIn.fault(TAKE_ORDER, { kind: 'hang' })
       await pauseClock(page)
       await alerts.announce()
       await expect(orderDialog(page)).toHaveCount(1)
       expect(await ringsAt(page, 25)).toBe(3)
       await act(page)
       expect(await ringsAt(page, 60)).toBe(3)
-      await expect(orderDialog(page)).toHaveCount(0)
+      await expect(orderDialog(page)).toHaveCount(stays)
     })
   }
 

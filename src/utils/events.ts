@@ -16,6 +16,8 @@ export interface AppEvents {
   signInExpired: undefined
   /** The backend refused a request (its `path`): the caller's promise never settles, so a screen waiting on it hears it here. */
   requestRefused: string
+  /** "接单" was tapped on the alert on screen: its ringing and voice end, whatever the answer. */
+  alertAnswered: undefined
 }
 
 type Handler<T> = (payload: T) => void

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import type { FakeSocket } from '@/platform/testing/fakePlatform'
 import { freshApp } from '@/testing/session'
 import { useSocketStore } from '@/store/modules/socket'
+import { emitAppEvent } from '@/utils/events'
 import { ACCOUNT_FILE } from '@/utils/storageKeys'
 import { RECONNECT_ATTEMPTS, RECONNECT_INTERVAL_MS } from './alertChannel'
 import { RING_EVERY_MS, RING_FOR_MS } from './alertRinging'
@@ -73,6 +74,19 @@ describe('ringing until handled', () => {
     handle(socket)
     vi.advanceTimersByTime(RING_FOR_MS)
     expect(rings()).toBe(2)
+  })
+
+  it('stops at the tap on "接单", before the answer comes, and so does the sentence of that order', async () => {
+    const socket = start()
+    vi.mocked(fake.platform.speech.speak).mockImplementation(() => new Promise(() => {}))
+    announce(1)
+    socket.showNext(HOST)
+    await nextTick()
+    emitAppEvent('alertAnswered')
+    vi.advanceTimersByTime(RING_FOR_MS)
+    expect(rings()).toBe(1)
+    expect(fake.platform.speech.stop).toHaveBeenCalledTimes(1)
+    expect(socket.shownAlert).not.toBeNull()
   })
 
   it('starts over for the next alert shown', () => {

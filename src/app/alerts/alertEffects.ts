@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { platform } from '@/platform'
+import { onAppEvent } from '@/utils/events'
 import { useSocketStore, type OrderAlert } from '@/store/modules/socket'
 import { orderSentence } from '../../domain/alerts/orderSentence'
 import { useDeviceSettings } from '../deviceSettings'
@@ -52,6 +53,11 @@ export function startAlertEffects(): () => void {
       () => settings.value.voice,
       (on) => !on && voice.clear(),
     ),
+    // the answer to "接单" may take a while: the merchant has answered, so the reminders end now
+    onAppEvent('alertAnswered', () => {
+      ringing.stop()
+      if (socket.shownAlert) voice.drop(orderKey(socket.shownAlert.alert))
+    }),
     platform.app.onFrontChange((front) => front && socket.resumeSocket()),
     platform.device.onNetworkChange((status) => status.isConnected && socket.resumeSocket()),
   ]
