@@ -1,22 +1,44 @@
 import { ROUTE } from '../src/router/route'
 /**
- * Start-up benchmark: loads the built app in Chromium with phone emulation,
- * 4x CPU throttling and a fast 4G profile (60 ms round trip, 9 Mbit/s down,
- * 1.5 Mbit/s up), seven times, and prints the median time until the code
- * sign-in screen is visible, beside the same figure for a blank page and their
- * ratio; then the same with CPU throttling only (closer to the phone shell,
- * which loads from local files). Run after `npm run build`.
+ * Start-up benchmark: loads pages in Chromium with phone emulation, seven times each (interleaved),
+ * and prints the median time from navigation until each is drawn, with its ratio to a blank page:
+ *
+ * - the code sign-in screen with 4x CPU throttling and a fast 4G profile (60 ms round trip,
+ *   9 Mbit/s down, 1.5 Mbit/s up), and with the CPU throttling only (closer to the phone shell,
+ *   which loads from local files);
+ * - the merchant home after a stored sign-in, until its first data (the staff figures) are drawn;
+ * - the reference: a bare page of the component library with a tab bar, a list and a dialog
+ *   (`scripts/referencePage`, built here once into `dist-reference/`).
+ *
+ * Exits with 1 when a ratio misses its budget (sign-in ≤ 3.5x with the network profile, ≤ 3.0x
+ * with CPU throttling only; merchant home ≤ 4.0x). Run after `npm run build`.
  */
-import { chromium, type Browser } from 'playwright-core'
+import { fileURLToPath } from 'node:url'
+import { chromium, request, type Browser } from 'playwright-core'
+import { build } from 'vite'
 import { startServer } from '../server/main'
 import { findChromium } from '../e2e/support/chromium'
+import { StandIn } from '../e2e/support/standIn'
 
 const RUNS = 7
+const MERCHANT = '13800000001'
 const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 }
+const REFERENCE_DIR = fileURLToPath(new URL('../dist-reference', import.meta.url))
+const BUDGET = { signInNetwork: 3.5, signInCpu: 3.0, home: 4.0 }
 
-async function timeOnce(browser: Browser, url: string, ready: string, network: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  await context.addInitScript(() => localStorage.setItem('privacy_consent_version', '"3"'))
+interface Target {
+  name: string
+  url: string
+  /** True once the page shows what counts as drawn. */
+  drawn: { selector: string; text: string }
+  storage?: Record<string, unknown>
+}
+
+async function timeOnce(browser: Browser, target: Target, network: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
+  }, { privacy_consent_version: '3', ...target.storage })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -24,8 +46,13 @@ async function timeOnce(browser: Browser, url: string, ready: string, network: b
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (network) await cdp.send('Network.emulateNetworkConditions', FAST_4G)
   const started = Date.now()
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60000 })
+  await page.goto(target.url, { waitUntil: 'commit' })
+  // a function, not a string: the app's content policy forbids evaluating strings
+  await page.waitForFunction(
+    ({ selector, text }) => [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0 && new RegExp(text).test((el.textContent ?? '').trim())),
+    target.drawn,
+    { timeout: 60000, polling: 'raf' },
+  )
   const elapsed = Date.now() - started
   await context.close()
   return elapsed
@@ -33,28 +60,59 @@ async function timeOnce(browser: Browser, url: string, ready: string, network: b
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
-async function measure(browser: Browser, base: string, network: boolean) {
-  const app: number[] = []
-  const blank: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    blank.push(await timeOnce(browser, `${base}/__dev/blank`, '#ready', network))
-    app.push(await timeOnce(browser, `${base}/`, `[data-route="${ROUTE.codeLogin}"] >> text=获取验证码`, network))
-  }
-  return { app: median(app), blank: median(blank) }
+/** What counts as drawn: an element of the selector is laid out and its text matches. */
+const shown = (selector: string, text: RegExp) => ({ selector, text: text.source })
+
+async function measure(browser: Browser, targets: Target[], network: boolean): Promise<Map<string, number>> {
+  const times = new Map<string, number[]>(targets.map((t) => [t.name, []]))
+  for (let run = 0; run < RUNS; run++) for (const target of targets) times.get(target.name)!.push(await timeOnce(browser, target, network))
+  return new Map([...times].map(([name, values]) => [name, median(values)]))
 }
 
 async function main() {
+  const root = fileURLToPath(new URL('./referencePage', import.meta.url))
+  await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir: REFERENCE_DIR, emptyOutDir: true, target: 'es2020' } })
   const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
+  const reference = await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: REFERENCE_DIR })
+  const api = await request.newContext()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   try {
-    for (const [label, network] of [['4x CPU + fast 4G', true], ['4x CPU only     ', false]] as const) {
-      const { app, blank } = await measure(browser, server.url, network)
-      console.log(`${label}: sign-in screen ${app} ms, blank page ${blank} ms, ratio ${(app / blank).toFixed(2)}x (median of ${RUNS})`)
+    const storage = await new StandIn(server.url, api).storedSignIn(MERCHANT)
+    const targets: Target[] = [
+      { name: 'blank page', url: `${server.url}/__dev/blank`, drawn: shown('#ready', /blank/) },
+      { name: 'component-library page', url: `${reference.url}/`, drawn: shown('.van-dialog', /基准页面/) },
+      { name: 'sign-in screen', url: `${server.url}/`, drawn: shown(`[data-route="${ROUTE.codeLogin}"]`, /获取验证码/) },
+      // the staff count is never 0 in the seeded world, so the figure drawn before the answer cannot pass
+      { name: 'merchant home with data', url: `${server.url}/`, drawn: shown(`[data-route="${ROUTE.merchantHome}"] .caregiver-count .count-figure`, /^[1-9]\d*$/), storage },
+    ]
+    const ratios: Record<string, number> = {}
+    for (const [label, network] of [['4x CPU + fast 4G', true], ['4x CPU only', false]] as const) {
+      const medians = await measure(browser, targets, network)
+      const blank = medians.get('blank page')!
+      console.log(`${label} (median of ${RUNS}):`)
+      for (const [name, ms] of medians) {
+        const ratio = ms / blank
+        ratios[`${name} / ${label}`] = ratio
+        console.log(`  ${name.padEnd(24)} ${String(ms).padStart(5)} ms  ${ratio.toFixed(2)}x blank`)
+      }
     }
+    const misses = [
+      ['sign-in screen / 4x CPU + fast 4G', BUDGET.signInNetwork],
+      ['sign-in screen / 4x CPU only', BUDGET.signInCpu],
+      ['merchant home with data / 4x CPU + fast 4G', BUDGET.home],
+      ['merchant home with data / 4x CPU only', BUDGET.home],
+    ].filter(([key, budget]) => ratios[key as string] > (budget as number))
+    console.log(misses.length ? `OVER BUDGET: ${misses.map(([key, budget]) => `${key} ${ratios[key as string].toFixed(2)}x > ${budget}x`).join('; ')}` : 'within budget')
+    process.exitCode = misses.length ? 1 : 0
   } finally {
     await browser.close()
+    await api.dispose()
+    await reference.close()
     await server.close()
   }
 }
 
-void main()
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
