@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-phone/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'reports/', '.e2e/'] },
+  { ignores: ['dist/', 'dist-phone/', 'dist-reference/', 'node_modules/', 'android/', 'ios/', 'test-results/', 'playwright-report/', 'reports/', '.e2e/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
