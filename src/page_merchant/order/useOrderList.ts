@@ -1,6 +1,7 @@
 import { ROUTE } from '@/router/route'
 import { shallowRef, useTemplateRef } from 'vue'
 import { merchantOrder } from '@/api/merchantOrder'
+import type { ListScreenHandle } from '@/components/listScreen/listScreen'
 import type { PageRequest } from '@/composables/usePagedList'
 import { usePageScroller, onPageShownAgain } from '@/router/lifecycle'
 import { navigateTo } from '@/router/navigator'
@@ -9,17 +10,13 @@ import { useUserStore } from '@/store/modules/user'
 import { throttle } from '@/utils/throttle'
 import type { MerchantOrder } from '../../domain/order/orderRecord'
 
-interface ListHandle {
-  reload(clear: boolean): void
-}
-
 /**
  * What the allotment queue and the order list share: the paged order request with the screen's
  * filter, emptying and reloading on a filter change, the reload (and scroll to the top) when the
  * screen is shown again while no search text is in force, and the row tap.
  */
 export function useOrderList(filter: () => Record<string, unknown>) {
-  const list = useTemplateRef<ListHandle>('body')
+  const list = useTemplateRef<ListScreenHandle>('body')
   const page = usePageScroller()
   const user = useUserStore()
 
