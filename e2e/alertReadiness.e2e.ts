@@ -147,7 +147,8 @@ test.describe('voice broadcast', () => {
     const { page, alerts } = await merchantAtHome({ openApp, standIn, request }, { voice: false })
     await alerts.announce({ count: 2 })
     await expect(orderDialog(page)).toHaveCount(1)
-    expect(await deviceCalls(page, 'playSound')).toBe(2)
+    // the sound still rings (once for the two, announced within a second), only the voice is silent
+    expect(await deviceCalls(page, 'playSound')).toBe(1)
     expect(await spoken(page)).toEqual([])
   })
 
