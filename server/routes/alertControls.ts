@@ -7,7 +7,7 @@ import type { World } from '../domain/world'
 import type { AlertSockets } from './alertSocket'
 
 /** More than a busy morning of one city; enough for any burst a test or benchmark plays. */
-const MAX_ANNOUNCE = 500
+const MAX_ANNOUNCE = 1000
 const MAX_GAP_MS = 60000
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

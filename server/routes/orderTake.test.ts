@@ -121,7 +121,7 @@ describe('the alert connection', () => {
 
   it.each([
     ['/__dev/alerts/announce', { count: 0 }],
-    ['/__dev/alerts/announce', { count: 501 }],
+    ['/__dev/alerts/announce', { count: 1001 }],
     ['/__dev/alerts/announce', { directedTo: 999 }],
     ['/__dev/alerts/announce', { gapMs: -1 }],
     ['/__dev/alerts/refuse', {}],
