@@ -16,6 +16,8 @@ async function signedInWithPush({ openApp, standIn, request }: Fixtures, mobile:
   const page = await openApp({ storage: await standIn.storedSignIn(mobile) })
   await expect(page.locator(`[data-route="${start}"]`)).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('register_id'))).toMatch(/^"dev-reg-\d+"$/)
+  // a notification opened before the profile is stored is ignored, as it is for a signed-out phone
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('UserInfo'))).not.toBeNull()
   return { page, push: alertControls(standIn, request) }
 }
 
