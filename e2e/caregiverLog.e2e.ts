@@ -113,6 +113,20 @@ test.describe('today’s care log', () => {
     await expect(screenOf(page, ROUTE.caregiverLog).getByRole('alert')).toHaveCount(0)
   })
 
+  test('sending a kept log again with nothing ticked says "请选择陪护项目" and sends nothing', async ({ openApp, standIn, page }) => {
+    const { log, today } = await openTodaysLog(page, standIn, openApp)
+    await page.route(`**/${SUBMIT}`, (route) => route.abort('internetdisconnected'))
+    await confirmSubmit(page, log)
+    await expect(log.getByRole('alert')).toContainText(KEPT)
+    await page.unroute(`**/${SUBMIT}`)
+    for (const [index, item] of today.projects.entries()) if (item.status === 1) await log.locator('.item').nth(index).click()
+    expect(await ticks(log)).toEqual(today.projects.map(() => false))
+    await log.getByRole('button', { name: '重新提交' }).click()
+    await expect(page.getByText('请选择陪护项目')).toBeVisible()
+    await expect(log).toBeVisible()
+    expect(await standIn.requests(SUBMIT)).toHaveLength(0)
+  })
+
   test('sends once while a submission is on its way', async ({ openApp, standIn, page }) => {
     const { log } = await openTodaysLog(page, standIn, openApp)
     await standIn.fault(SUBMIT, { kind: 'delay', ms: 2500 })
