@@ -58,7 +58,7 @@ export interface AppShellPort {
   onBackButton(handler: () => void): () => void
   /** Height of the phone's status bar in px (0 in a browser). */
   statusBarHeight(): number
-  /** Width of the screen in px; 750 layout units span it. */
+  /** Width of the app's column in px (the screen's, up to 500 px); 750 layout units span it. */
   screenWidth(): number
   /** Closes the splash screen; closing it again is harmless. */
   closeSplash(): void

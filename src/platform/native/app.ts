@@ -2,6 +2,7 @@ import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { columnWidth } from '../column'
 import type { AppShellPort } from '../types'
 import type { ConsentGate } from './consent'
 
@@ -29,7 +30,7 @@ export function nativeAppShell(consent: ConsentGate): AppShellPort {
       statusBar ??= safeAreaTop()
       return statusBar
     },
-    screenWidth: () => window.innerWidth,
+    screenWidth: columnWidth,
     closeSplash: () => void SplashScreen.hide().catch(() => undefined),
     needsPrivacyPrompt: () => Capacitor.getPlatform() === 'android',
     showScreen() {},

@@ -1,5 +1,6 @@
 import type { AppShellPort } from '../types'
 import { browserHistory } from './browserHistory'
+import { columnWidth } from '../column'
 
 /** The browser build: no splash, the browser's back button as the back key, no status bar. */
 export function webAppShell(): AppShellPort {
@@ -17,7 +18,7 @@ export function webAppShell(): AppShellPort {
       return () => void backHandlers.delete(handler)
     },
     statusBarHeight: () => 0,
-    screenWidth: () => window.innerWidth,
+    screenWidth: columnWidth,
     closeSplash() {},
     needsPrivacyPrompt: () => true,
     showScreen: (path, move) => history.show(path, move),
