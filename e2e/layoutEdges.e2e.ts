@@ -96,7 +96,8 @@ test.describe('the date range calendar', () => {
     await filters.getByRole('button', { name: '6个月内', exact: true }).click()
     await expect(filters.locator('.date-range')).toHaveText('2025-10-01至2026-03-31')
     await filters.locator('.date-range').click()
-    await expect(month('2025年10月')).toBeInViewport()
+    // October at the top: its title may sit under the calendar's header, which then names it
+    await expect(calendar.locator('.van-calendar__header-subtitle')).toHaveText('2025年10月')
     await expect(month('2026年3月')).not.toBeInViewport()
   })
 })
