@@ -79,6 +79,7 @@ test.describe('account status screen', () => {
     expect(await page.evaluate(() => window.__deviceCalls)).toEqual([{ call: 'dial', args: [SERVICE_MOBILE] }])
     await page.setViewportSize({ width: 320, height: 640 })
     await expect(hotline.getByRole('button', { name: '拨打电话' })).toBeInViewport()
+    if (process.env.DESK_SHOTS) await page.screenshot({ path: `${process.env.DESK_SHOTS}/status-hotline-320.png` })
     await status.getByText('退出登录', { exact: true }).filter({ visible: true }).click()
 
     const blocked = await statusScreenOf(page, '13800000005')
