@@ -19,4 +19,26 @@ describe('the change-of-caregiver checks', () => {
   ])('%s gives %s', (_case, lock_time, reason, refusal) => {
     expect(changeRefusal({ lock_time, reason })).toBe(refusal)
   })
+
+  // some phone engines read "yyyy-mm-dd hh:MM" as no date at all, which would refuse every time
+  it('hands the date parser the wheel’s time only in a form every phone engine reads', () => {
+    const parsed: string[] = []
+    const engineDate = Date
+    vi.stubGlobal(
+      'Date',
+      new Proxy(engineDate, {
+        construct(target, args: unknown[]) {
+          parsed.push(...args.filter((arg): arg is string => typeof arg === 'string'))
+          return Reflect.construct(target, args) as object
+        },
+      }),
+    )
+    try {
+      expect(changeRefusal({ lock_time: '2027-01-02 08:00', reason: '家中有事' })).toBeNull()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    expect(parsed).not.toHaveLength(0)
+    for (const text of parsed) expect(text).toMatch(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$|^\d{4}-\d{2}-\d{2}T/)
+  })
 })
