@@ -111,6 +111,10 @@ test.describe('the change-of-caregiver form and its date-time wheel', () => {
     await pick(form, 'year', '2025年')
     await form.getByText('取消', { exact: true }).click()
     await expect(form.locator('.time .van-cell__value')).toHaveText(`${nextYear.slice(0, 4)}-02-28 08:05`)
+    // and the wheel opens again on that choice, not on the cancelled turn
+    await form.locator('.time').click()
+    await expect(selected(form)).toHaveText([nextYear, '02月', '28日', '08时', '05分'])
+    await form.getByText('取消', { exact: true }).click()
     await form.getByPlaceholder('请输入不能履行职责原因').fill('家中老人住院，需要回家照顾一周')
     await shots(page, 'change-caregiver')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayTexts, positionsAt, turned, wheelText, wheelYears, type WheelPositions } from './wheelColumns'
+import { dayTexts, positionsAt, positionsOf, turned, wheelText, wheelYears, type WheelPositions } from './wheelColumns'
 
 describe('the date-time wheel columns', () => {
   it.each([
@@ -37,5 +37,14 @@ describe('the date-time wheel columns', () => {
 
   it('writes the chosen time as yyyy-mm-dd hh:MM, leading zeros included', () => {
     expect(wheelText(positionsAt(new Date(2024, 1, 29, 8, 5, 59)))).toBe('2024-02-29 08:05')
+  })
+
+  it.each([
+    ['a time it wrote', '2024-02-29 08:05', ['2024', '02', '29', '08', '05']],
+    ['a time with seconds', '2024-02-29 08:05:00', undefined],
+    ['another form', '2024/02/29 08:05', undefined],
+    ['nothing', '', undefined],
+  ])('reads back %s', (_case, text, positions) => {
+    expect(positionsOf(text)).toEqual(positions)
   })
 })

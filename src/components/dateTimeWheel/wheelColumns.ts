@@ -35,5 +35,11 @@ export function turned(held: WheelPositions, next: WheelPositions): WheelPositio
   return Number(next[2]) > last ? [next[0], next[1], complZero(last), next[3], next[4]] : next
 }
 
+/** The positions of a time as `wheelText` writes it; undefined for any other text. */
+export function positionsOf(text: string): WheelPositions | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text)
+  return match ? [match[1], match[2], match[3], match[4], match[5]] : undefined
+}
+
 /** The chosen time as the form shows and sends it, e.g. "2024-02-29 08:05". */
 export const wheelText = ([year, month, day, hour, minute]: WheelPositions): string => `${year}-${month}-${day} ${hour}:${minute}`
