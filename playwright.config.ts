@@ -1,15 +1,19 @@
 import { defineConfig } from '@playwright/test'
 import { findChromium } from './e2e/support/chromium'
 
+/** E2E_HOSTILE=1 runs the hostile-input suite (e2e/hostile/) instead of the app's own browser tests. */
+const hostile = process.env.E2E_HOSTILE === '1'
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  testMatch: hostile ? 'hostile/**/*.e2e.ts' : '**/*.e2e.ts',
+  testIgnore: hostile ? [] : ['hostile/**'],
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,
   timeout: 45000,
   expect: { timeout: 8000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: hostile ? 'reports/hostile.json' : 'reports/e2e.json' }]],
   use: {
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,

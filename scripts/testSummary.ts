@@ -23,6 +23,7 @@ function browser(file: string): Counts {
 const parts: Array<[string, (f: string) => Counts]> = [
   ['reports/unit.json', unit],
   ['reports/e2e.json', browser],
+  ['reports/hostile.json', browser],
 ]
 const total = { passed: 0, failed: 0 }
 for (const [file, read] of parts) {
