@@ -33,6 +33,9 @@ export const XSS_CORPUS = [
   'W'.repeat(100_000),
 ]
 
+/** The corpus without its huge texts, for answers of many rows. */
+export const SHORT_CORPUS = XSS_CORPUS.filter((text) => text.length < 1000)
+
 export async function answerWith(route: Route, answer: BadAnswer): Promise<void> {
   if (answer === 'abort') return route.abort('failed')
   await route.fulfill({ status: answer.status ?? 200, contentType: answer.contentType, body: answer.body })

@@ -22,7 +22,10 @@ export function useOrderList(filter: () => Record<string, unknown>) {
 
   async function fetchPage(paging: PageRequest): Promise<MerchantOrder[]> {
     const answer = await merchantOrder.GetList({ ...paging, ...filter() })
-    return answer.data?.list ?? []
+    const rows = answer.data?.list
+    // an answer without its list is unreadable: the list ends in its error state, with the retry
+    if (!Array.isArray(rows)) throw new TypeError('order page without its list')
+    return rows
   }
 
   /** Empties the list and loads page 1 with the filter as it is now. */
