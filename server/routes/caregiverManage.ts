@@ -5,6 +5,7 @@ import { setState, type CompanyCaregiver, type StateField } from '../domain/comp
 import { page } from '../domain/orderQuery'
 import { filterStaff, inTab, knownBusyStatus, mirrorToSignIn, rosterRow, servingIds, tabCounts, type RosterQuery } from '../domain/roster'
 import { serve } from '../http/endpoint'
+import { paging } from '../http/paging'
 import { integer, refuse, text, type Fields } from '../http/envelope'
 import type { Session } from '../http/guard'
 import type { RouteDeps } from './deps'
@@ -65,14 +66,13 @@ export function registerCaregiverManage(app: FastifyInstance, { world, log }: Ro
   serve(app, world, caregiverManage.GetList, ({ fields, session, ok }) => {
     const query = rosterQuery(session, fields)
     if (typeof query === 'string') return refuse(query, query === '无权限操作' ? CODE_NO_PERMISSION : undefined)
-    const pageNumber = integer(fields, 'pageNumber') ?? 1
-    const pageCount = integer(fields, 'pageCount') ?? 10
-    if (pageNumber < 1 || pageCount < 1 || pageCount > 100) return refuse('分页参数错误')
+    const paged = paging(fields)
+    if (typeof paged === 'string') return refuse(paged)
     const busyStatus = text(fields, 'busy_status')
     if (!knownBusyStatus(busyStatus)) return refuse('状态参数错误')
     const serving = servingIds(world.orders)
     const rows = inTab(filterStaff(world.caregivers, query), busyStatus, serving)
-    return ok({ list: page(rows, pageNumber, pageCount).map((c) => rosterRow(c, serving)), total: rows.length })
+    return ok({ list: page(rows, paged.pageNumber, paged.pageCount).map((c) => rosterRow(c, serving)), total: rows.length })
   })
 
   serve(app, world, caregiverManage.GetTabNum, ({ fields, session, ok }) => {

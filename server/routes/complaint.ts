@@ -5,6 +5,7 @@ import { cancel, complaintRow, refund, TAB_STATUSES, tabCounts, type Complaint }
 import { findOrder } from '../domain/orders'
 import { page } from '../domain/orderQuery'
 import { serve } from '../http/endpoint'
+import { paging } from '../http/paging'
 import { integer, refuse, text, type Fields } from '../http/envelope'
 import type { Session } from '../http/guard'
 import type { RouteDeps } from './deps'
@@ -41,13 +42,12 @@ export function registerComplaint(app: FastifyInstance, { world, log }: RouteDep
   serve(app, world, endpoints.GetList, ({ fields, session, ok }) => {
     const rows = visible(session, fields)
     if (isRefusal(rows)) return rows
-    const pageNumber = integer(fields, 'pageNumber') ?? 1
-    const pageCount = integer(fields, 'pageCount') ?? 10
-    if (pageNumber < 1 || pageCount < 1 || pageCount > 100) return refuse('分页参数错误')
+    const paged = paging(fields)
+    if (typeof paged === 'string') return refuse(paged)
     const status = text(fields, 'status')
     if (status !== '' && !Object.hasOwn(TAB_STATUSES, status)) return refuse('投诉状态错误')
     const chosen = status === '' ? rows : rows.filter((c) => TAB_STATUSES[status].includes(c.status))
-    const list = page(chosen, pageNumber, pageCount).map((c) => complaintRow(c, caregiverOf(c), orderOf(c)))
+    const list = page(chosen, paged.pageNumber, paged.pageCount).map((c) => complaintRow(c, caregiverOf(c), orderOf(c)))
     return ok({ list, total: chosen.length })
   })
 

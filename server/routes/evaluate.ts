@@ -15,17 +15,12 @@ import {
 } from '../domain/evaluations'
 import { page } from '../domain/orderQuery'
 import { serve } from '../http/endpoint'
+import { paging } from '../http/paging'
 import { integer, refuse, text, type Fields } from '../http/envelope'
 import type { Session } from '../http/guard'
 import type { RouteDeps } from './deps'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-function paging(fields: Fields): { pageNumber: number; pageCount: number } | null {
-  const pageNumber = integer(fields, 'pageNumber') ?? 1
-  const pageCount = integer(fields, 'pageCount') ?? 10
-  return pageNumber < 1 || pageCount < 1 || pageCount > 100 ? null : { pageNumber, pageCount }
-}
 
 const starStatus = (fields: Fields): StarStatus | null => {
   const value = text(fields, 'star_status')
@@ -71,7 +66,7 @@ export function registerEvaluate(app: FastifyInstance, { world }: RouteDeps): vo
     if (isRefusal(filter)) return filter
     const paged = paging(fields)
     const status = starStatus(fields)
-    if (!paged) return refuse('分页参数错误')
+    if (typeof paged === 'string') return refuse(paged)
     if (status === null) return refuse('评价类型错误')
     const rows = byStarStatus(filterEvaluations(all(), filter), status)
     return ok({ list: page(rows, paged.pageNumber, paged.pageCount).map(merchantRow), total: rows.length })
@@ -96,7 +91,7 @@ export function registerEvaluate(app: FastifyInstance, { world }: RouteDeps): vo
     if (isRefusal(filter)) return filter
     const paged = paging(fields)
     const status = starStatus(fields)
-    if (!paged) return refuse('分页参数错误')
+    if (typeof paged === 'string') return refuse(paged)
     if (status === null) return refuse('评价类型错误')
     const rows = byStarStatus(filterEvaluations(all(), filter), status)
     return ok({ list: page(rows, paged.pageNumber, paged.pageCount).map(caregiverRow), total: rows.length })

@@ -4,6 +4,7 @@ import { CODE_NO_PERMISSION } from '../../src/api/types'
 import { page } from '../domain/orderQuery'
 import { PROMOTED_COUNTS, promotedAvatars, promotedUsers, shareImages } from '../domain/shareCard'
 import { serve } from '../http/endpoint'
+import { paging } from '../http/paging'
 import { integer, refuse } from '../http/envelope'
 import type { RouteDeps } from './deps'
 
@@ -32,11 +33,10 @@ export function registerShare(app: FastifyInstance, { world }: RouteDeps): void 
     if (!caregiver) return refuse('无权限操作', CODE_NO_PERMISSION)
     const type = integer(fields, 'type')
     if (type !== 1 && type !== 2) return refuse('分享类型错误')
-    const pageNumber = integer(fields, 'pageNumber') ?? 1
-    const pageCount = integer(fields, 'pageCount') ?? 10
-    if (pageNumber < 1 || pageCount < 1 || pageCount > 100) return refuse('分页参数错误')
+    const paged = paging(fields)
+    if (typeof paged === 'string') return refuse(paged)
     const users = promotedUsers(caregiver.accompany_id, type, new Date())
-    const rows = page(users, pageNumber, pageCount)
+    const rows = page(users, paged.pageNumber, paged.pageCount)
     for (const [id, file] of promotedAvatars(rows)) world.files.set(id, file)
     return ok({ list: rows, total: users.length })
   })
