@@ -8,6 +8,7 @@ import {
   OFFERED,
   openDesk,
   openFromHome,
+  openOrderFromList,
   ORDER_DETAIL,
   ordersOf,
   pressBack,
@@ -107,10 +108,7 @@ test.describe('giving an order its caregiver', () => {
     const page = await openDesk(openApp, standIn)
     const queue = await openFromHome(page, '订单分配', ALLOT_QUEUE)
     const [order] = (await ordersOf(standIn, 101)).filter((o) => o.serve_status === 0 && o.cancel_status === 0 && o.choose_status === 0 && o.appoint_status === 0)
-    await queue.getByPlaceholder('输入订单号').fill(order.order_number)
-    await expect(queue.locator('.order-row')).toHaveCount(1)
-    await queue.locator('.order-row').click()
-    const detail = screenOf(page, ORDER_DETAIL)
+    const detail = await openOrderFromList(page, queue, order.order_number)
     await detail.getByRole('button', { name: '分配陪护师' }).click()
 
     const candidates = screenOf(page, CANDIDATES)

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { ALLOT_QUEUE, CANDIDATES, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, screenOf } from './support/orderDesk'
+import { ALLOT_QUEUE, CANDIDATES, openDesk, openFromHome, openOrderFromList, ORDER_LIST, ordersOf, screenOf } from './support/orderDesk'
 
 /** Labels whose box sticks out of the strip's box, after the strip is scrolled to `to`. */
 async function cutLabels(strip: Locator, to: 'start' | 'end'): Promise<string[]> {
@@ -48,10 +48,7 @@ test.describe('dialogs that hand an order over', () => {
       await openDesk(openApp, standIn)
       const queue = await openFromHome(page, '订单分配', ALLOT_QUEUE)
       const [order] = (await ordersOf(standIn, 101)).filter((o) => o.serve_status === 0 && o.cancel_status === 0 && o.choose_status === 0 && o.appoint_status === 0)
-      await queue.getByPlaceholder('输入订单号').fill(order.order_number)
-      await expect(queue.locator('.order-row')).toHaveCount(1)
-      await queue.locator('.order-row').click()
-      const detail = screenOf(page, ORDER_DETAIL)
+      const detail = await openOrderFromList(page, queue, order.order_number)
       await detail.getByRole('button', { name: '指定陪护师' }).click()
       const candidates = screenOf(page, CANDIDATES)
       await candidates.locator('.caregiver-row .mark').nth(1).click()

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { CARE_LOGS, OFFERED, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, pressBack, screenOf, shots, type DeskOrder } from './support/orderDesk'
+import { CARE_LOGS, OFFERED, openDesk, openFromHome, openOrderFromList, ORDER_LIST, ordersOf, pressBack, screenOf, shots, type DeskOrder } from './support/orderDesk'
 
 const live = (o: DeskOrder) => o.cancel_status === 0 && o.enjoin_status === 0
 const waiting = (o: DeskOrder) => live(o) && o.serve_status === 0
@@ -21,11 +21,7 @@ const STATES: [state: string, match: (o: DeskOrder) => boolean, header: string, 
 
 /** Opens an order's detail from the order list, searching its number. */
 async function openOrder(page: Page, list: Locator, order: DeskOrder): Promise<Locator> {
-  await list.getByPlaceholder('输入订单号').fill(order.order_number)
-  await expect(list.locator('.order-row')).toHaveCount(1)
-  await expect(list.locator('.order-row')).toContainText(order.order_number)
-  await list.locator('.order-row').click()
-  const detail = screenOf(page, ORDER_DETAIL)
+  const detail = await openOrderFromList(page, list, order.order_number)
   await expect(detail.locator('.content')).toContainText(order.order_number)
   return detail
 }

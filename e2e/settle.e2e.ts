@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, screenOf, SETTLE, shots, type DeskOrder } from './support/orderDesk'
+import { openDesk, openFromHome, openOrderFromList, ORDER_LIST, ordersOf, screenOf, SETTLE, shots, type DeskOrder } from './support/orderDesk'
 
 const settleOf = (o: DeskOrder) => (Array.isArray(o.settle) ? null : o.settle)
 
@@ -9,10 +9,7 @@ async function openSettlement(page: Page, orders: DeskOrder[], pay: string, fee:
   const order = orders.find((o) => o.pay_price === pay && settleOf(o)?.nurse_serve_price === fee && settleOf(o)?.submit_status === 0)
   if (!order) throw new Error(`no seeded settlement of ${fee} against ${pay}`)
   const list = await openFromHome(page, '订单管理', ORDER_LIST)
-  await list.getByPlaceholder('输入订单号').fill(order.order_number)
-  await expect(list.locator('.order-row')).toHaveCount(1)
-  await list.locator('.order-row').click()
-  const detail = screenOf(page, ORDER_DETAIL)
+  const detail = await openOrderFromList(page, list, order.order_number)
   await detail.getByRole('button', { name: '订单结算' }).click()
   const settle = screenOf(page, SETTLE)
   await expect(settle.getByText('服务信息')).toBeVisible()

@@ -63,16 +63,19 @@ export async function openFromHome(page: Page, name: '订单分配' | '订单管
   return target
 }
 
-/** The order list's row of an order, found by its number through the search field. */
-export async function openOrderByNumber(page: Page, orderNumber: string): Promise<Locator> {
-  const list = await openFromHome(page, '订单管理', ORDER_LIST)
+/** Opens an order's detail from a list screen (order list or allotment queue), searching its number. */
+export async function openOrderFromList(page: Page, list: Locator, orderNumber: string): Promise<Locator> {
   await list.getByPlaceholder('输入订单号').fill(orderNumber)
-  const row = list.locator('.order-row', { hasText: orderNumber })
   await expect(list.locator('.order-row')).toHaveCount(1)
-  await row.click()
+  await list.locator('.order-row', { hasText: orderNumber }).click()
   const detail = screen(page, ORDER_DETAIL)
   await expect(detail.locator('.content')).toBeVisible()
   return detail
+}
+
+/** The detail of an order, opened from the order list by its number. */
+export async function openOrderByNumber(page: Page, orderNumber: string): Promise<Locator> {
+  return openOrderFromList(page, await openFromHome(page, '订单管理', ORDER_LIST), orderNumber)
 }
 
 export const pressBack = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('app:back')))
