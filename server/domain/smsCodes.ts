@@ -1,6 +1,8 @@
 import { randomInt } from 'node:crypto'
 
 export const CODE_TTL_SECONDS = 5 * 60
+/** Wrong tries a code takes; the last one voids it, so six digits cannot be guessed through. */
+export const MAX_WRONG_CODES = 5
 
 export interface SentCode {
   mobile: string
@@ -8,6 +10,7 @@ export interface SentCode {
   sentAt: number
   expiresAt: number
   used: boolean
+  wrong: number
 }
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired'
@@ -26,15 +29,23 @@ export class SmsCodes {
   send(mobile: string): SentCode {
     const now = Date.now()
     const code = this.demoCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0')
-    const sent = { mobile, code, sentAt: now, expiresAt: now + CODE_TTL_SECONDS * 1000, used: false }
+    const sent = { mobile, code, sentAt: now, expiresAt: now + CODE_TTL_SECONDS * 1000, used: false, wrong: 0 }
     this.last.set(mobile, sent)
     return sent
   }
 
-  /** Checks without using the code up, so a request refused for another reason can be retried. */
+  /**
+   * Checks without using the code up, so a request refused for another reason can be retried;
+   * a wrong code counts against the live one, which is void after MAX_WRONG_CODES of them.
+   */
   check(mobile: string, code: string): CodeCheck {
     const sent = this.last.get(mobile)
-    if (!sent || sent.used || code === '' || sent.code !== code) return 'wrong'
+    if (!sent || sent.used) return 'wrong'
+    if (code === '' || sent.code !== code) {
+      sent.wrong += 1
+      if (sent.wrong >= MAX_WRONG_CODES) sent.used = true
+      return 'wrong'
+    }
     return Date.now() >= sent.expiresAt ? 'expired' : 'ok'
   }
 

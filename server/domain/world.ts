@@ -1,4 +1,5 @@
 import { subjectOf, type Company, type Login } from './accounts'
+import { PasswordAttempts } from './passwordAttempts'
 import { seedAgreements, type Agreement } from './agreements'
 import { Carrier } from './carrier'
 import { seedCompanyCaregivers, type CompanyCaregiver } from './companyCaregivers'
@@ -34,6 +35,7 @@ export class World {
   logins!: Map<string, Login>
   tokens!: TokenStore
   codes!: SmsCodes
+  passwordAttempts!: PasswordAttempts
   choices!: IdentityChoices
   carrier!: Carrier
   agreements!: Map<string, Agreement>
@@ -67,6 +69,7 @@ export class World {
     this.logins = new Map(seedLogins(this.options.demoPassword, now).map((login) => [login.mobile, login]))
     this.tokens = new TokenStore()
     this.codes = new SmsCodes(this.options.demoCode)
+    this.passwordAttempts = new PasswordAttempts()
     this.choices = new IdentityChoices()
     this.carrier = new Carrier()
     this.agreements = seedAgreements()

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { SignInAnswer } from '../../src/api/types'
+import { LOCKED_TEXT } from '../domain/passwordAttempts'
 import { decodeRecord, testClient, standInPerTest } from '../testing/client'
 
 const PASSWORD = 'Czpf@2026'
@@ -65,6 +66,17 @@ describe('signing in', () => {
   ])('password sign-in with %s is refused alike', async (_case, attempt) => {
     expect(await attempt()).toEqual({ code: 211, msg: '账号或密码错误', data: null })
   })
+
+  it('locks password sign-in of a number for 15 minutes after five failures in a row, the right password included', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 0; i < 4; i += 1) await passLogin('13800000002', 'nope')
+    expect((await passLogin('13800000002', PASSWORD)).code).toBe(200)
+    for (let i = 0; i < 5; i += 1) await passLogin('13800000002', 'nope')
+    expect(await passLogin('13800000002', PASSWORD)).toMatchObject({ code: 211, msg: LOCKED_TEXT })
+    expect((await passLogin('13800000001', PASSWORD)).code).toBe(200)
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000)
+    expect((await passLogin('13800000002', PASSWORD)).code).toBe(200)
+  })
 })
 
 describe('text codes', () => {
@@ -73,10 +85,10 @@ describe('text codes', () => {
     expect(t.world.codes.lastSent('1380000000')).toBeUndefined()
   })
 
-  it('tells unregistered, wrong, expired and used codes apart', async () => {
+  it('answers an unregistered number as a wrong code, and tells wrong, expired and used codes apart', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     await sendCode('13900000000')
-    expect(await codeLogin('13900000000', '123456')).toMatchObject({ code: 211, msg: '该手机号未注册' })
+    expect(await codeLogin('13900000000', '123456')).toMatchObject({ code: 211, msg: '验证码错误' })
     await sendCode('13800000003')
     expect(await codeLogin('13800000003', '654321')).toMatchObject({ code: 211, msg: '验证码错误' })
     vi.setSystemTime(Date.now() + 5 * 60 * 1000)
@@ -85,6 +97,15 @@ describe('text codes', () => {
     vi.setSystemTime(Date.now() + 5 * 60 * 1000 - 1000)
     expect((await codeLogin('13800000003', '123456')).code).toBe(200)
     expect(await codeLogin('13800000003', '123456')).toMatchObject({ code: 211, msg: '验证码错误' })
+  })
+
+  it('voids a code after five wrong tries: the right one no longer signs in, a new code does', async () => {
+    await sendCode('13800000003')
+    for (let i = 0; i < 5; i += 1) expect(await codeLogin('13800000003', '000000')).toMatchObject({ code: 211, msg: '验证码错误' })
+    expect(await codeLogin('13800000003', '123456')).toMatchObject({ code: 211, msg: '验证码错误' })
+    await sendCode('13800000003')
+    for (let i = 0; i < 4; i += 1) await codeLogin('13800000003', '000000')
+    expect((await codeLogin('13800000003', '123456')).code).toBe(200)
   })
 
   it('sends random six-digit codes outside demo mode', async () => {

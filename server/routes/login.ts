@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { passwordMatches } from '../domain/passwordPolicy'
 import { issueSignIn, NOT_REGISTERED, signInAnswer, WRITTEN_OFF } from '../domain/signIn'
 import { CODE_MESSAGES, MOBILE_PATTERN } from '../domain/smsCodes'
+import { LOCKED_TEXT } from '../domain/passwordAttempts'
 import { serve } from '../http/endpoint'
 import { integer, refuse, signInExpired, text } from '../http/envelope'
 import { bearerToken, resolveSession } from '../http/guard'
@@ -25,7 +26,8 @@ export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
   serve(app, world, login.CodeLogin, ({ fields }) => {
     const mobile = text(fields, 'mobile')
     const login = world.logins.get(mobile)
-    if (!login) return refuse(NOT_REGISTERED)
+    // an unknown number is answered as a wrong code: the answer must not tell who has an account
+    if (!login) return refuse(CODE_MESSAGES.wrong)
     const check = world.codes.check(mobile, text(fields, 'code'))
     if (check !== 'ok') return refuse(CODE_MESSAGES[check])
     world.codes.use(mobile)
@@ -40,9 +42,15 @@ export function registerLogin(app: FastifyInstance, deps: RouteDeps): void {
   })
 
   serve(app, world, login.PasswordLogin, ({ fields }) => {
-    const login = world.logins.get(text(fields, 'mobile'))
+    const mobile = text(fields, 'mobile')
+    if (world.passwordAttempts.locked(mobile)) return refuse(LOCKED_TEXT)
+    const login = world.logins.get(mobile)
     const password = typeof fields.password === 'string' ? fields.password : ''
-    if (!login || password === '' || !passwordMatches(login.password, password)) return refuse('账号或密码错误')
+    if (!login || password === '' || !passwordMatches(login.password, password)) {
+      world.passwordAttempts.fail(mobile)
+      return refuse('账号或密码错误')
+    }
+    world.passwordAttempts.succeed(mobile)
     return signInAnswer(world, login)
   })
 
