@@ -99,9 +99,11 @@ export class TokenStore {
     if (entry) this.revokeFamily(entry.family)
   }
 
-  revokeMobile(mobile: string): void {
+  /** Ends every sign-in of the mobile, but the one the access token `keep` belongs to, if given. */
+  revokeMobile(mobile: string, keep?: string): void {
+    const kept = keep === undefined ? undefined : this.access.get(keep)?.family
     for (const store of [this.access, this.refresh]) {
-      for (const [token, entry] of store) if (entry.subject.mobile === mobile) store.delete(token)
+      for (const [token, entry] of store) if (entry.subject.mobile === mobile && entry.family !== kept) store.delete(token)
     }
   }
 

@@ -165,6 +165,16 @@ describe('password reset', () => {
     expect((await reset({})).code).toBe(200)
   })
 
+  it('ends the sign-ins made with the old password, but that of the phone that changed it', async () => {
+    const signedIn = async () => (await passLogin('13800000003', PASSWORD)).data.token
+    const [other, mine] = [await signedIn(), await signedIn()]
+    await sendCode('13800000003')
+    const changed = await t.call('PUT', 'api/nurse/login/updatePass', { mobile: '13800000003', code: '123456', password: 'abc12345', confirm_password: 'abc12345' }, mine)
+    expect(changed.code).toBe(200)
+    expect((await t.call('GET', 'api/nurse/info/getInfo', {}, other)).code).toBe(212)
+    expect((await t.call('GET', 'api/nurse/info/getInfo', {}, mine)).code).toBe(200)
+  })
+
   it('replaces the password and uses the code up', async () => {
     await sendCode('13800000003')
     expect((await reset({})).code).toBe(200)

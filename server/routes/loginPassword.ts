@@ -5,7 +5,7 @@ import { NOT_REGISTERED, WRITTEN_OFF } from '../domain/signIn'
 import { CODE_MESSAGES } from '../domain/smsCodes'
 import { serve } from '../http/endpoint'
 import { refuse, text } from '../http/envelope'
-import { resolveSession } from '../http/guard'
+import { bearerToken, resolveSession } from '../http/guard'
 import type { RouteDeps } from './deps'
 
 const rawText = (value: unknown): string => (typeof value === 'string' ? value : '')
@@ -19,7 +19,7 @@ export function registerPasswordReset(app: FastifyInstance, { world }: RouteDeps
   })
 
   // The app checks the policy too, but the backend is where a password is accepted, so it checks again.
-  serve(app, world, login.UpdatePassword, ({ fields, ok }) => {
+  serve(app, world, login.UpdatePassword, ({ request, fields, ok }) => {
     const mobile = text(fields, 'mobile')
     const code = text(fields, 'code')
     const password = rawText(fields.password)
@@ -38,6 +38,8 @@ export function registerPasswordReset(app: FastifyInstance, { world }: RouteDeps
     if (check !== 'ok') return refuse(CODE_MESSAGES[check])
     world.codes.use(mobile)
     login.password = hashPassword(password)
+    // whoever knew the old password is signed out everywhere, but on the phone that changed it
+    world.tokens.revokeMobile(mobile, bearerToken(request) ?? undefined)
     return ok(null, '修改密码成功')
   })
 }
