@@ -19,6 +19,7 @@ import { initJpush } from './app/jpush'
 import { pageRedirect } from './app/pageRedirect'
 import { startTextSize } from './app/textSize'
 import { errorKind } from '@/utils/errorKind'
+import { appEventHandlers } from '@/utils/events'
 
 async function launch() {
   installPlatform(await choosePlatform(config))
@@ -68,8 +69,16 @@ declare global {
   }
 }
 
+declare global {
+  interface Window {
+    /** The handlers of each app event, for the browser tests' leak check against the stand-in. */
+    __appEventHandlers?: typeof appEventHandlers
+  }
+}
+
 /** Parameters never reach the address; the tests of the stand-in's world read them here instead. */
 function exposeStackForTests() {
+  window.__appEventHandlers = appEventHandlers
   window.__screenStack = () =>
     navigatorState.stack.map((entry) => ({
       path: entry.path,

@@ -41,3 +41,8 @@ export function emitAppEvent<K extends keyof AppEvents>(name: K, ...payload: App
     }
   }
 }
+
+/** How many handlers each event has now: the browser tests check that a screen gives back those it took. */
+export function appEventHandlers(): Partial<Record<keyof AppEvents, number>> {
+  return Object.fromEntries([...handlers].filter(([, set]) => set.size > 0).map(([name, set]) => [name, set.size]))
+}

@@ -1,0 +1,21 @@
+import { test, expect } from './support/fixtures'
+import { HOME, screenOf, TWO_COMPANIES } from './support/orderDesk'
+import { COUNT_HELD, heldWhenStill, workRound } from './support/workday'
+
+// asking for the stand-in resets it, so every test starts from the seeded world
+test.beforeEach(async ({ standIn: _seeded }) => undefined)
+
+test('a round of the working day gives back every listener, timer and socket it took', async ({ page, openApp, standIn }) => {
+  test.setTimeout(120_000)
+  await page.addInitScript({ content: COUNT_HELD })
+  const app = await openApp({ storage: await standIn.storedSignIn(TWO_COMPANIES) })
+  await expect(screenOf(app, HOME)).toBeVisible()
+  // the first round loads each screen's code and opens what stays open for the whole run
+  await workRound(app, standIn)
+  const start = await heldWhenStill(app)
+  expect(start.sockets).toBeGreaterThan(0)
+  for (let round = 1; round <= 2; round += 1) {
+    await workRound(app, standIn)
+    expect(await heldWhenStill(app), `after round ${round + 1}`).toEqual(start)
+  }
+})
