@@ -83,7 +83,8 @@ const MERCHANT_ID = 101
  * cut and back.
  */
 export async function workRound(page: Page, standIn: StandIn): Promise<void> {
-  await standIn.control('alerts/announce')
+  // the alert connection may still be coming back from the last cut: announce until one reaches the phone
+  await expect.poll(async () => (await standIn.control('alerts/announce')).orders[0].sent, { timeout: 15000 }).toBeGreaterThan(0)
   const dialog = page.locator('.merchant-socket-dialog').filter({ visible: true })
   await expect(dialog).toBeVisible()
   await dialog.locator('.close').click()
@@ -109,5 +110,4 @@ export async function workRound(page: Page, standIn: StandIn): Promise<void> {
   }
 
   await standIn.control('alerts/drop')
-  await expect.poll(async () => (await (await fetch(`${standIn.url}/__dev/alerts`)).json()).clients.some((c: { bound: boolean }) => c.bound), { timeout: 15000 }).toBe(true)
 }
