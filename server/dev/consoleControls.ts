@@ -252,6 +252,13 @@ export const CONSOLE_GROUPS: ConsoleGroup[] = [
       { title: '清除故障', method: 'DELETE', path: '/__dev/fault', fields: [] },
       { title: '断开订单提醒连接', method: 'POST', path: '/__dev/alerts/drop', fields: [], note: '不经关闭握手，直接切断。' },
       {
+        title: '发送任意提醒消息',
+        method: 'POST',
+        path: '/__dev/alerts/raw',
+        fields: [{ name: 'message', label: '消息 message（JSON）', type: 'json' }],
+        note: '原样发给每位已登录商家的订单提醒连接。',
+      },
+      {
         title: '拒绝订单提醒连接',
         method: 'POST',
         path: '/__dev/alerts/refuse',

@@ -68,6 +68,13 @@ export function registerAlertControls(app: FastifyInstance, world: World, socket
     return { ok: true, order_id: order.order_id, sent }
   })
 
+  // a hostile or broken alert service: any JSON value goes as it is to every signed-in merchant
+  app.post('/__dev/alerts/raw', async (request, reply) => {
+    const body = devBody(request)
+    if (!('message' in body)) return badOrder(reply, 'message is required: any JSON value')
+    return { sent: sockets.send((subject) => subject.identity_type === 1, body.message) }
+  })
+
   app.post('/__dev/alerts/drop', async () => ({ dropped: sockets.dropAll() }))
 
   app.post('/__dev/alerts/refuse', async (request, reply) => {
