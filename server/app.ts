@@ -9,6 +9,7 @@ import { registerDevTexts } from './dev/devTexts'
 import { registerDevHome } from './dev/devHome'
 import { registerDevConsole } from './dev/devConsole'
 import { registerDevRoutes } from './dev/devRoutes'
+import { guardDevRoutes } from './dev/devGuard'
 import { registerDevSocket } from './dev/devSocket'
 import { registerNoticeControls } from './dev/noticeControls'
 import { registerEvaluationControls } from './dev/evaluationControls'
@@ -79,6 +80,7 @@ export async function buildApp(options: AppOptions = {}): Promise<StandIn> {
   acceptEmptyJson(app)
   acceptMultipart(app)
   envelopeErrors(app, log)
+  guardDevRoutes(app, world.options.demoCode !== null)
   allowCrossOrigin(app)
   await app.register(fastifyWebsocket)
   registerApiTraffic(app, dev)

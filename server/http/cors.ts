@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify'
 export function allowCrossOrigin(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin
-    if (!origin) return
+    // the dev controls are for their own page only (see guardDevRoutes)
+    if (!origin || request.url.startsWith('/__dev')) return
     reply.header('access-control-allow-origin', origin)
     reply.header('vary', 'origin')
     if (request.method !== 'OPTIONS') return
