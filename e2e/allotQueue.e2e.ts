@@ -119,6 +119,9 @@ test.describe('the allotment queue', () => {
 
     await queue.getByPlaceholder('输入订单号').fill('PH')
     await expect.poll(() => lastListQuery(standIn)).toMatchObject({ search: 'PH' })
+    // the rows of the search have come once the list is done loading; a tap before that lands on a row being replaced
+    await expect(queue.getByText('加载中...')).toBeHidden()
+    await expect(rows.nth(6)).toBeVisible()
     await rows.nth(6).click()
     await expect(screenOf(page, ORDER_DETAIL)).toBeVisible()
     sent = (await standIn.requests(LIST)).length

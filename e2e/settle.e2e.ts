@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openDesk, openFromHome, openOrderFromList, ORDER_LIST, ordersOf, screenOf, SETTLE, shots, type DeskOrder } from './support/orderDesk'
+import { CARE_LOGS, openDesk, openFromHome, openOrderFromList, ORDER_LIST, ordersOf, screenOf, SETTLE, shots, type DeskOrder } from './support/orderDesk'
 
 const settleOf = (o: DeskOrder) => (Array.isArray(o.settle) ? null : o.settle)
 
@@ -102,6 +102,7 @@ test.describe('the merchant settlement', () => {
     // the customer confirms meanwhile: the order is completed
     await standIn.control('orders/confirm-settle', { order_id: order.order_id })
     await detail.getByRole('button', { name: '陪护日志' }).click()
+    await expect(screenOf(page, CARE_LOGS)).toBeVisible()
     await page.evaluate(() => window.dispatchEvent(new Event('app:back')))
     await expect(detail.locator('.order-nav-bar')).toHaveText('服务已完成服务已完成')
     await expect(detail.locator('.bottom-bar button')).toHaveText(['陪护日志'])
