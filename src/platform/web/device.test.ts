@@ -73,3 +73,40 @@ describe('the browser device port', () => {
     expect(saved.href).toMatch(/^blob:/)
   })
 })
+
+class FakeAudio {
+  static made: FakeAudio[] = []
+  currentTime = 3
+  autoplay = false
+  paused = false
+  plays = 0
+  constructor(readonly src: string) {
+    FakeAudio.made.push(this)
+  }
+  pause() {
+    this.paused = true
+  }
+  play() {
+    this.plays += 1
+    return Promise.resolve()
+  }
+}
+
+describe('the browser sound', () => {
+  afterEach(() => {
+    FakeAudio.made = []
+  })
+
+  it('plays the same sound again from its beginning on one player, and cuts it off for another sound', () => {
+    vi.stubGlobal('Audio', FakeAudio)
+    const device = webDevice()
+    device.playSound('ring.mp3')
+    device.playSound('ring.mp3')
+    expect(FakeAudio.made.map((a) => [a.src, a.plays, a.currentTime])).toEqual([['ring.mp3', 2, 0]])
+    device.playSound('done.mp3')
+    expect(FakeAudio.made.map((a) => [a.src, a.paused, a.plays])).toEqual([
+      ['ring.mp3', true, 2],
+      ['done.mp3', false, 1],
+    ])
+  })
+})
