@@ -48,18 +48,12 @@ function pickFiles(count: number, source: 'album' | 'camera' = 'album'): Promise
 
 export function webDevice(): DevicePort {
   let player: HTMLAudioElement | undefined
-  let playing = ''
   return {
     playSound(url) {
-      // each sound starts from its beginning and cuts off the one still playing; the same sound
-      // again reuses its player, so a burst of alerts does not load and decode the file each time
+      // each sound starts from its beginning and cuts off the one still playing
       player?.pause()
-      if (player && playing === url) player.currentTime = 0
-      else {
-        player = new Audio(url)
-        player.autoplay = true
-        playing = url
-      }
+      player = new Audio(url)
+      player.autoplay = true
       player.play().catch(() => undefined)
     },
     vibrate() {
