@@ -30,7 +30,8 @@ export const test = base.extend<Fixtures, Worker>({
     await use(standIn)
   },
   baseURL: async ({ server }, use) => use(server.url),
-  openApp: async ({ page, server }, use) => {
+  // every test that opens the app starts from the seeded world, whether or not it names the stand-in
+  openApp: async ({ page, server, standIn: _seeded }, use) => {
     await use(async ({ storage = {}, agreed = true } = {}) => {
       const initial = agreed ? { privacy_consent_version: '3', ...storage } : storage
       await page.addInitScript((entries) => {
