@@ -6,7 +6,6 @@ import { config } from '@/config'
 import { dropped, sendRequest, sendUpload, signInExpired, uploadFile, type Outcome, type RequestData } from './request'
 import { KEY_TOKEN, REFRESH_TOKEN, REFRESH_TOKEN_EXPIRE_TIME, TOKEN_EXPIRE_TIME, TOKEN_IS_OVER } from './storageKeys'
 import { timeFormat, type TimeValue } from './timeFormat'
-import { errorKind } from './errorKind'
 
 export const TEXT_REFRESH_EXPIRED = '登录过期，请重新登录'
 
@@ -138,7 +137,8 @@ async function mayGoOut(): Promise<boolean> {
   try {
     return await checkToken()
   } catch (error) {
-    console.error('token check failed:', errorKind(error))
+    // the failure may carry a token: say only that there was one
+    console.error('token check failed; error present:', error !== undefined && error !== null)
     throw error
   }
 }

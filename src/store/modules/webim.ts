@@ -60,7 +60,8 @@ export const useWebimStore = defineStore('webim', () => {
       setWebIMtoken(token ? { access_token: token, expires_in: Date.now() + 1000 * lifetime } : emptyToken())
       return token
     } catch (error) {
-      console.warn('IM token not fetched:', errorKind(error))
+      // the failure may carry the token request or its answer: say only that there was one
+      console.warn('IM token not fetched; error present:', error !== undefined && error !== null)
       setWebIMtoken(emptyToken())
       return ''
     }
