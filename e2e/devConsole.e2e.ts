@@ -80,7 +80,11 @@ test.describe('the console beside the app', () => {
 
     await console.locator('#guide').getByRole('button', { name: '确认结算' }).click()
     await expect(form(console, '确认结算').locator('output')).toHaveText(/^200\n/)
-    await reopened.getByRole('button', { name: '陪护日志' }).click()
+    // the detail's buttons take one tap per 1000 ms, and the last one opened the settlement moments ago
+    await expect(async () => {
+      await reopened.getByRole('button', { name: '陪护日志' }).click()
+      await expect(screenOf(app, CARE_LOGS)).toBeVisible({ timeout: 500 })
+    }).toPass()
     // the one day the console logged
     await expect(screenOf(app, CARE_LOGS).getByText(/^\d{4}-\d{2}-\d{2}$/)).toHaveCount(1)
     await pressBack(app)

@@ -101,8 +101,11 @@ test.describe('the merchant settlement', () => {
 
     // the customer confirms meanwhile: the order is completed
     await standIn.control('orders/confirm-settle', { order_id: order.order_id })
-    await detail.getByRole('button', { name: '陪护日志' }).click()
-    await expect(screenOf(page, CARE_LOGS)).toBeVisible()
+    // the detail's buttons take one tap per 1000 ms, and the last one opened the settlement moments ago
+    await expect(async () => {
+      await detail.getByRole('button', { name: '陪护日志' }).click()
+      await expect(screenOf(page, CARE_LOGS)).toBeVisible({ timeout: 500 })
+    }).toPass()
     await page.evaluate(() => window.dispatchEvent(new Event('app:back')))
     await expect(detail.locator('.order-nav-bar')).toHaveText('服务已完成服务已完成')
     await expect(detail.locator('.bottom-bar button')).toHaveText(['陪护日志'])
