@@ -1,7 +1,8 @@
 /**
  * The release gate: builds the phone build, syncs the phone projects and checks that what would
- * ship holds no dev adapter, no stand-in address, no cleartext, no backup, no debug logging, no
- * permission beyond the list, every plugin registered, and the privacy consent before every SDK.
+ * ship holds no dev adapter, no stand-in address, no cleartext, no backup or device transfer, no
+ * debug logging, no permission beyond the list, every plugin registered, and the privacy consent
+ * before every SDK.
  * Prints one line per breach and exits 1 when there is any.
  * Run: npm run check:release  (or npx tsx scripts/checkRelease.ts --mode <mode> --out <dir> --no-sync)
  */
@@ -11,7 +12,7 @@ import { join, relative, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { CapacitorConfig } from '@capacitor/cli'
 import { build, loadEnv, type Rollup } from 'vite'
-import { checkAndroidBuild, checkAndroidManifest, checkMergedManifest, checkNetworkSecurityConfig } from './releaseGate/android'
+import { checkAndroidBuild, checkAndroidManifest, checkDataExtractionRules, checkMergedManifest, checkNetworkSecurityConfig } from './releaseGate/android'
 import { checkConsent } from './releaseGate/consent'
 import { checkInfoPlist, checkXcodeProject } from './releaseGate/ios'
 import { checkRegistered, checkSynced, type PluginPackage } from './releaseGate/plugins'
@@ -82,6 +83,7 @@ export async function releaseBreaches(options: { mode: string; outDir: string; s
     breaches.push(...checkMergedManifest(read(merged)!).map((line) => `${line} [${merged}]`))
   }
   breaches.push(...checkNetworkSecurityConfig(read('android/app/src/main/res/xml/network_security_config.xml')))
+  breaches.push(...checkDataExtractionRules(read('android/app/src/main/res/xml/data_extraction_rules.xml')))
   breaches.push(...checkAndroidBuild(read('android/app/build.gradle') ?? '', config.appId ?? '', VERSION))
   breaches.push(...checkInfoPlist(read('ios/App/App/Info.plist') ?? ''))
   breaches.push(...checkXcodeProject(read('ios/App/App.xcodeproj/project.pbxproj') ?? '', config.appId ?? '', VERSION))

@@ -33,7 +33,7 @@ export function permissionsOf(xml: string): { asked: string[]; removed: string[]
 }
 
 /**
- * The app's manifest: no backup, no cleartext, the network security config in place; and the
+ * The app's manifest: no backup, no cleartext, the network security config and the data extraction rules in place; and the
  * permissions of the app and of every plugin it merges are exactly the allowed ones.
  */
 export function checkAndroidManifest(appXml: string, pluginXmls: Record<string, string>): string[] {
@@ -43,6 +43,9 @@ export function checkAndroidManifest(appXml: string, pluginXmls: Record<string, 
   if (attribute(application, 'android:usesCleartextTraffic') === 'true') breaches.push('AndroidManifest: android:usesCleartextTraffic is "true"')
   if (attribute(application, 'android:networkSecurityConfig') !== '@xml/network_security_config') {
     breaches.push('AndroidManifest: android:networkSecurityConfig is not @xml/network_security_config')
+  }
+  if (attribute(application, 'android:dataExtractionRules') !== '@xml/data_extraction_rules') {
+    breaches.push('AndroidManifest: android:dataExtractionRules is not @xml/data_extraction_rules')
   }
   const app = permissionsOf(appXml)
   const removed = new Set(app.removed)
@@ -83,6 +86,33 @@ export function checkNetworkSecurityConfig(xml: string | undefined): string[] {
     breaches.push(`network security config: trust anchors other than the system CAs (${anchors.join(', ') || 'none'})`)
   }
   if (/<debug-overrides\b/.test(xml)) breaches.push('network security config: has debug-overrides')
+  return breaches
+}
+
+/** Every place an app's files live; the secure values sit in shared preferences, encrypted with keys that never leave the phone. */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'] as const
+
+/**
+ * From Android 12 on, allowBackup="false" still lets a device-to-device transfer copy the app's data:
+ * the extraction rules must keep every domain out of both the cloud backup and the transfer.
+ */
+export function checkDataExtractionRules(xml: string | undefined): string[] {
+  if (xml === undefined) return ['data_extraction_rules.xml is missing']
+  const breaches: string[] = []
+  const bare = xml.replace(/<!--[\s\S]*?-->/g, '')
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(bare)?.[1]
+    if (body === undefined) {
+      breaches.push(`data extraction rules: no <${section}> section`)
+      continue
+    }
+    if (/<include\b/.test(body)) breaches.push(`data extraction rules: <${section}> includes data`)
+    // an exclude with a path keeps out one file of the domain, not the domain
+    const whole = tags(body, 'exclude').filter((tag) => [undefined, '.'].includes(attribute(tag, 'path')))
+    const excluded = new Set(whole.map((tag) => attribute(tag, 'domain')))
+    const missing = BACKUP_DOMAINS.filter((domain) => !excluded.has(domain))
+    if (missing.length > 0) breaches.push(`data extraction rules: <${section}> does not exclude ${missing.join(', ')}`)
+  }
   return breaches
 }
 

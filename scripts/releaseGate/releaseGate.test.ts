@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { ALLOWED_PERMISSIONS, checkAndroidManifest, checkMergedManifest, checkNetworkSecurityConfig } from './android'
+import { ALLOWED_PERMISSIONS, checkAndroidManifest, checkDataExtractionRules, checkMergedManifest, checkNetworkSecurityConfig } from './android'
 import { checkConsent } from './consent'
 import { checkInfoPlist } from './ios'
 import { checkRegistered, checkSynced } from './plugins'
@@ -80,7 +80,7 @@ const manifest = (application: string, permissions: string[], extra = '') => `<m
   ${permissions.map((p) => `<uses-permission android:name="${p}" />`).join('\n')}
   ${extra}
 </manifest>`
-const safe = 'android:allowBackup="false" android:networkSecurityConfig="@xml/network_security_config"'
+const safe = 'android:allowBackup="false" android:networkSecurityConfig="@xml/network_security_config" android:dataExtractionRules="@xml/data_extraction_rules"'
 
 describe('the Android manifest', () => {
   it('passes with exactly the allowed permissions, also when a plugin brings one that the app strikes', () => {
@@ -90,7 +90,8 @@ describe('the Android manifest', () => {
   })
 
   it.each([
-    ['backup allowed', manifest('android:allowBackup="true" android:networkSecurityConfig="@xml/network_security_config"', [...ALLOWED_PERMISSIONS]), {}, 'allowBackup'],
+    ['backup allowed', manifest(safe.replace('allowBackup="false"', 'allowBackup="true"'), [...ALLOWED_PERMISSIONS]), {}, 'allowBackup'],
+    ['no data extraction rules', manifest(safe.replace(/ android:dataExtractionRules="[^"]*"/, ''), [...ALLOWED_PERMISSIONS]), {}, 'dataExtractionRules is not @xml/data_extraction_rules'],
     ['cleartext allowed', manifest(`${safe} android:usesCleartextTraffic="true"`, [...ALLOWED_PERMISSIONS]), {}, 'usesCleartextTraffic'],
     ['no network security config', manifest('android:allowBackup="false"', [...ALLOWED_PERMISSIONS]), {}, 'networkSecurityConfig'],
     [
@@ -135,6 +136,26 @@ describe('the network security config', () => {
     ['cleartext for one domain', '<network-security-config><base-config cleartextTrafficPermitted="false"><trust-anchors><certificates src="system"/></trust-anchors></base-config><domain-config cleartextTrafficPermitted="true"><domain>x.cn</domain></domain-config></network-security-config>', 'a domain-config allows cleartext'],
   ])('fails on %s', (_case, xml, line) => {
     expect(checkNetworkSecurityConfig(xml).join('\n')).toContain(line)
+  })
+})
+
+describe('the data extraction rules', () => {
+  const rules = (cloud: string, transfer: string) => `<data-extraction-rules><cloud-backup>${cloud}</cloud-backup><device-transfer>${transfer}</device-transfer></data-extraction-rules>`
+  const all = ['root', 'file', 'database', 'sharedpref', 'external'].map((domain) => `<exclude domain="${domain}" />`).join('')
+
+  it('pass the committed ones', () => {
+    expect(checkDataExtractionRules(readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8'))).toEqual([])
+  })
+
+  it.each([
+    ['the file missing', undefined, 'data_extraction_rules.xml is missing'],
+    ['shared preferences sent to a new phone', rules(all, all.replace('<exclude domain="sharedpref" />', '')), '<device-transfer> does not exclude sharedpref'],
+    ['one file of a domain kept out, not the domain', rules(all.replace('domain="sharedpref"', 'domain="sharedpref" path="prefs.xml"'), all), '<cloud-backup> does not exclude sharedpref'],
+    ['an exclude left in a comment', rules(all, `<!-- ${all} -->`), '<device-transfer> does not exclude root, file, database, sharedpref, external'],
+    ['data included', rules(`${all}<include domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />`, all), '<cloud-backup> includes data'],
+    ['no transfer section', `<data-extraction-rules><cloud-backup>${all}</cloud-backup></data-extraction-rules>`, 'no <device-transfer> section'],
+  ])('fail on %s', (_case, xml, line) => {
+    expect(checkDataExtractionRules(xml)).toEqual([expect.stringContaining(line)])
   })
 })
 

@@ -1,7 +1,6 @@
 import { Preferences } from '@capacitor/preferences'
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
-import { errorKind } from '@/utils/errorKind'
 import type { StoragePort } from '../types'
+import { openSecureStorage, report } from './secureStorage'
 
 /**
  * Keys whose values go to the phone's secure storage instead of Preferences: the tokens, and the
@@ -20,27 +19,25 @@ function readValue(text: string): unknown {
   }
 }
 
-/** A failed write or removal is told (by key and kind, never the value); the value stays in memory for this run. */
-const report = (what: string, key: string) => (error: unknown) => console.warn(`${what} of ${key} failed:`, errorKind(error))
-
-/** Every plain key with its value; a key that cannot be read is dropped, and so is the whole list if it cannot be had. */
-async function readPreferences(): Promise<Map<string, string>> {
-  const values = new Map<string, string>()
-  let keys: string[] = []
+/** The plain keys; none if the list cannot be had. */
+async function preferenceKeys(): Promise<string[]> {
   try {
-    keys = (await Preferences.keys()).keys
+    return (await Preferences.keys()).keys
   } catch (error) {
     report('reading the keys', 'Preferences')(error)
+    return []
   }
-  for (const key of keys) {
-    try {
-      const { value } = await Preferences.get({ key })
-      if (typeof value === 'string') values.set(key, value)
-    } catch (error) {
-      report('reading', key)(error)
-    }
+}
+
+/** A plain value, or undefined when it is absent or cannot be read (then it is dropped and the start goes on). */
+async function readPreference(key: string): Promise<string | undefined> {
+  try {
+    const { value } = await Preferences.get({ key })
+    return typeof value === 'string' ? value : undefined
+  } catch (error) {
+    report('reading', key)(error)
+    return undefined
   }
-  return values
 }
 
 /**
@@ -50,36 +47,43 @@ async function readPreferences(): Promise<Map<string, string>> {
  */
 export async function loadNativeStorage(): Promise<StoragePort> {
   const mirror = new Map<string, unknown>()
-  const plain = await readPreferences()
-  for (const [key, value] of plain) if (!secret.has(key)) mirror.set(key, readValue(value))
-  for (const key of SECRET_KEYS) {
-    try {
-      const { value } = await SecureStoragePlugin.get({ key })
-      mirror.set(key, readValue(value))
-    } catch {
-      // absent key: the plugin rejects rather than answering null
-    }
-    const old = plain.get(key)
-    if (old === undefined) continue
-    if (!mirror.has(key)) mirror.set(key, readValue(old))
-    await SecureStoragePlugin.set({ key, value: JSON.stringify(mirror.get(key)) }).then(
-      () => Preferences.remove({ key }).catch(report('removing', key)),
-      report('secure write', key),
-    )
+  const plainKeys = new Set(await preferenceKeys())
+  for (const key of plainKeys) {
+    if (secret.has(key)) continue
+    const text = await readPreference(key)
+    if (text !== undefined) mirror.set(key, readValue(text))
   }
+
+  const secure = await openSecureStorage()
+  /** Secret keys with a copy left outside secure storage, which a removal must clear as well. */
+  const leftInPreferences = new Set<string>()
+  const leftInEarlier = new Set<string>()
+  for (const key of SECRET_KEYS) {
+    const found = await secure.start(key, async () => (plainKeys.has(key) ? readPreference(key) : undefined))
+    if (found.text !== undefined) mirror.set(key, readValue(found.text))
+    if (found.earlierKept) leftInEarlier.add(key)
+    if (!plainKeys.has(key)) continue
+    const plainGone = found.stored && (await Preferences.remove({ key }).then(() => true, (error: unknown) => void report('removing', key)(error)))
+    if (!plainGone) leftInPreferences.add(key)
+  }
+
   return {
     get: <T>(key: string) => mirror.get(key) as T | undefined,
     set(key, value) {
       mirror.set(key, value)
       const text = JSON.stringify(value)
-      if (secret.has(key)) void SecureStoragePlugin.set({ key, value: text }).catch(report('secure write', key))
+      if (secret.has(key)) void secure.write(key, text).catch(report('secure write', key))
       else void Preferences.set({ key, value: text }).catch(report('writing', key))
     },
     remove(key) {
       mirror.delete(key)
-      // a secret key never stored makes the plugin reject: nothing to tell
-      if (secret.has(key)) void SecureStoragePlugin.remove({ key }).catch(() => undefined)
-      else void Preferences.remove({ key }).catch(report('removing', key))
+      if (!secret.has(key)) {
+        void Preferences.remove({ key }).catch(report('removing', key))
+        return
+      }
+      void secure.remove(key).catch(report('secure removal', key))
+      if (leftInEarlier.delete(key)) void secure.removeEarlier(key)
+      if (leftInPreferences.delete(key)) void Preferences.remove({ key }).catch(report('removing', key))
     },
   }
 }
