@@ -146,6 +146,7 @@ export const CONSOLE_GROUPS: ConsoleGroup[] = [
       },
       { title: '最近的验证码', method: 'GET', path: '/__dev/sms', fields: [mobile('13800000003')] },
       { title: '使验证码过期', method: 'POST', path: '/__dev/sms/expire', fields: [mobile()] },
+      { title: '允许立即重发验证码', method: 'POST', path: '/__dev/sms/resend', fields: [mobile()], note: '同一号码 60 秒内只发一条验证码；这里当作 60 秒已过去（不填号码：所有号码）。' },
       {
         title: '密码策略',
         method: 'POST',

@@ -193,4 +193,19 @@ describe('token and code controls', () => {
     const answer = await (await post('api/nurse/login/mobileCodeLogin', { mobile: '13800000006', code: '123456' })).json()
     expect(answer).toMatchObject({ code: 211, msg: '验证码已过期' })
   })
+
+  it.each([
+    ['/__dev/sms/resend for the number', () => post('__dev/sms/resend', { mobile: '13800000006' }), { waited: 1 }],
+    ['/__dev/sms/resend for every number', () => post('__dev/sms/resend', {}), { waited: 2 }],
+    ['a reset', () => post('__dev/reset', {}), { ok: true }],
+  ])('end the wait for the next code by %s', async (_case, control, told) => {
+    const codeOf = async (mobile: string) => (await (await sendCode(mobile)).json()).code
+    expect([await codeOf('13800000006'), await codeOf('13800000007'), await codeOf('13800000006')]).toEqual([200, 200, 211])
+    expect(await (await control()).json()).toMatchObject(told)
+    expect(await codeOf('13800000006')).toBe(200)
+  })
+
+  it('refuse a resend order whose mobile is not a text', async () => {
+    expect((await post('__dev/sms/resend', { mobile: 13800000006 })).status).toBe(400)
+  })
 })

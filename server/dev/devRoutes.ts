@@ -80,6 +80,11 @@ export function registerDevRoutes(app: FastifyInstance, world: World, dev: DevSt
     if (mobile !== undefined && typeof mobile !== 'string') return badOrder(reply, 'mobile must be a text')
     return { expired: world.codes.expireNow(mobile) }
   })
+  app.post('/__dev/sms/resend', async (request, reply) => {
+    const { mobile } = devBody(request)
+    if (mobile !== undefined && typeof mobile !== 'string') return badOrder(reply, 'mobile must be a text')
+    return { waited: world.codes.endWait(mobile) }
+  })
 
   app.post('/__dev/broadcast', async (request, reply) => {
     const body = devBody(request)

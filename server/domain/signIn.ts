@@ -18,12 +18,12 @@ export function issueSignIn(world: World, login: Login, identity: IdentityType):
   return ok({ ...tokens, data: encodeRecord(accountRecord(login, subject)) }, '登录成功')
 }
 
-/** The answer once a sign-in's credentials have been accepted. */
-export function signInAnswer(world: World, login: Login): Envelope<SignInAnswer | null> {
+/** The answer once a sign-in's credentials have been accepted; `client` names who sent them. */
+export function signInAnswer(world: World, login: Login, client: string): Envelope<SignInAnswer | null> {
   if (login.writtenOff) return refuse(WRITTEN_OFF)
   if (login.merchant && login.caregiver) {
     const pair = { merchant_account_id: login.merchant.merchant_account_id, audit_accompany_id: login.caregiver.accompany_id }
-    world.choices.offer(login.mobile, pair.merchant_account_id, pair.audit_accompany_id)
+    world.choices.offer(client, login.mobile, pair.merchant_account_id, pair.audit_accompany_id)
     return ok({ choose_identity: 1, ...pair }, '请选择登录身份')
   }
   return issueSignIn(world, login, login.merchant ? 1 : 2)

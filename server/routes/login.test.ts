@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import type { SignInAnswer } from '../../src/api/types'
+import type { Envelope, SignInAnswer } from '../../src/api/types'
+import { CHOICE_LOCK_MS, CHOICE_LOCKED_TEXT, CHOICE_TTL_MS, MAX_FAILED_CHOICES } from '../domain/identityChoices'
 import { LOCKED_TEXT } from '../domain/passwordAttempts'
+import { RESEND_AFTER_MS, TOO_SOON_TEXT } from '../domain/smsCodes'
 import { decodeRecord, testClient, standInPerTest } from '../testing/client'
 
 const PASSWORD = 'Czpf@2026'
@@ -36,27 +38,11 @@ describe('signing in', () => {
     expect(profile.data).toMatchObject({ identity_type: identity, mobile })
   })
 
-  it('offers the identity choice to a mobile holding both, and honours only the pair it offered', async () => {
+  it('offers the identity choice to a mobile holding both, with no token', async () => {
     await sendCode('13800000004')
     const offer = await codeLogin('13800000004', '123456')
-    expect(offer.data).toEqual({ choose_identity: 1, merchant_account_id: 2003, audit_accompany_id: 3002 })
-    for (const identity of [1, 2]) {
-      const chosen = await t.call<SignInAnswer>('POST', 'api/nurse/login/chooseIdentity', { identity_type: identity, merchant_account_id: 2003, audit_accompany_id: 3002 })
-      expect(decodeRecord(chosen.data.data)).toMatchObject({ identity_type: identity, mobile: '13800000004' })
-    }
-    const forged = await t.call('POST', 'api/nurse/login/chooseIdentity', { identity_type: 1, merchant_account_id: 2003, audit_accompany_id: '' })
-    expect(forged).toMatchObject({ code: 211, data: null })
-  })
-
-  it('refuses an identity choice that no sign-in offered, and one older than 48 hours', async () => {
-    const choose = () => t.call('POST', 'api/nurse/login/chooseIdentity', { identity_type: 2, merchant_account_id: 2003, audit_accompany_id: 3002 })
-    expect((await choose()).code).toBe(211)
-    vi.useFakeTimers({ toFake: ['Date'] })
-    await passLogin('13800000004', PASSWORD)
-    vi.setSystemTime(Date.now() + 48 * 3600 * 1000 - 1000)
-    expect((await choose()).code).toBe(200)
-    vi.setSystemTime(Date.now() + 1000)
-    expect((await choose()).code).toBe(211)
+    expect(offer).toMatchObject({ code: 200, data: { choose_identity: 1, merchant_account_id: 2003, audit_accompany_id: 3002 } })
+    expect(offer.data).not.toHaveProperty('token')
   })
 
   it.each([
@@ -99,13 +85,36 @@ describe('text codes', () => {
     expect(await codeLogin('13800000003', '123456')).toMatchObject({ code: 211, msg: '验证码错误' })
   })
 
-  it('voids a code after five wrong tries: the right one no longer signs in, a new code does', async () => {
+  it('voids a code after five wrong tries: the right one no longer signs in, a new code a minute later does', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     await sendCode('13800000003')
     for (let i = 0; i < 5; i += 1) expect(await codeLogin('13800000003', '000000')).toMatchObject({ code: 211, msg: '验证码错误' })
     expect(await codeLogin('13800000003', '123456')).toMatchObject({ code: 211, msg: '验证码错误' })
-    await sendCode('13800000003')
+    vi.setSystemTime(Date.now() + RESEND_AFTER_MS)
+    expect((await sendCode('13800000003')).code).toBe(200)
     for (let i = 0; i < 4; i += 1) await codeLogin('13800000003', '000000')
     expect((await codeLogin('13800000003', '123456')).code).toBe(200)
+  })
+
+  it.each([
+    ['the same number at once', '13800000003', [0], false],
+    ['the same number 59 s later', '13800000003', [59_000], false],
+    ['another number at once', '13800000001', [0], true],
+    ['the same number 60 s later', '13800000003', [RESEND_AFTER_MS], true],
+    ['the same number 60 s after the first, refused in between', '13800000003', [30_000, 30_000], true],
+  ])('after a code to 13800000003, a code to %s is %s', async (_case, mobile, waits, sent) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await sendCode('13800000003')
+    const first = t.world.codes.lastSent('13800000003')
+    let answer: unknown
+    for (const wait of waits) {
+      vi.setSystemTime(Date.now() + wait)
+      answer = await sendCode(mobile)
+    }
+    expect(answer).toEqual(sent ? { code: 200, msg: '验证码已发送', data: null } : { code: 211, msg: TOO_SOON_TEXT, data: null })
+    // a refused request leaves the live code as it was: it still signs in
+    if (!sent) expect(t.world.codes.lastSent('13800000003')).toBe(first)
+    if (!sent) expect((await codeLogin('13800000003', '123456')).code).toBe(200)
   })
 
   it('sends random six-digit codes outside demo mode', async () => {
@@ -116,6 +125,85 @@ describe('text codes', () => {
     const answer = await live.call('POST', 'api/nurse/login/mobileCodeLogin', { mobile: '13800000003', code })
     expect(answer.code).toBe(200)
     await live.app.close()
+  })
+})
+
+describe('the identity choice', () => {
+  const HERE = '10.0.0.1'
+  const ELSEWHERE = '10.0.0.2'
+  const PAIR = { merchant_account_id: 2003, audit_accompany_id: 3002 }
+
+  /** A request from the client at this address. */
+  async function from<T>(client: string, path: string, fields: Record<string, unknown>): Promise<Envelope<T>> {
+    const answer = await t.app.inject({ method: 'POST', url: `/api/nurse/login/${path}`, payload: fields, remoteAddress: client, headers: { version: 'v3' } })
+    return answer.json()
+  }
+  const offer = async (client: string) => {
+    expect((await from<SignInAnswer>(client, 'passLogging', { mobile: '13800000004', password: PASSWORD })).data).toMatchObject({ choose_identity: 1, ...PAIR })
+  }
+  const choose = (client: string, pair: Record<string, unknown> = PAIR, identity = 1) => from<SignInAnswer>(client, 'chooseIdentity', { identity_type: identity, ...pair })
+  const later = (ms: number) => async () => void vi.setSystemTime(Date.now() + ms)
+  const nothing = async () => {}
+
+  it.each<[string, 200 | 212, () => Promise<unknown>, () => Promise<Envelope<SignInAnswer>>]>([
+    ['the offered pair, from the client that signed in', 200, nothing, () => choose(HERE)],
+    ['the other identity of the offered pair', 200, nothing, () => choose(HERE, PAIR, 2)],
+    ['the offered pair a second time', 212, () => choose(HERE), () => choose(HERE, PAIR, 2)],
+    ['the offered pair from another client', 212, nothing, () => choose(ELSEWHERE)],
+    ['the offered pair after another client tried it', 200, () => choose(ELSEWHERE), () => choose(HERE)],
+    ['a pair with a guessed caregiver id', 212, nothing, () => choose(HERE, { ...PAIR, audit_accompany_id: 3003 })],
+    ['a pair without its merchant id', 212, nothing, () => choose(HERE, { ...PAIR, merchant_account_id: '' })],
+    ['the offered pair a second before 48 hours are over', 200, later(CHOICE_TTL_MS - 1000), () => choose(HERE)],
+    ['the offered pair after 48 hours', 212, later(CHOICE_TTL_MS), () => choose(HERE)],
+  ])('%s: code %i', async (_case, code, between, attempt) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await offer(HERE)
+    await between()
+    const answer = await attempt()
+    expect(answer.code).toBe(code)
+    if (code === 200) expect(decodeRecord(answer.data.data)).toMatchObject({ mobile: '13800000004' })
+    else expect(answer).toEqual({ code: 212, msg: '登录过期', data: null })
+  })
+
+  it('refuses a pair no sign-in offered as an ended sign-in, and a choice without an identity as such', async () => {
+    expect((await choose(HERE)).code).toBe(212)
+    await offer(HERE)
+    expect(await choose(HERE, PAIR, 3)).toMatchObject({ code: 211, msg: '请选择登录身份' })
+    // a bad identity does not use the pair up
+    expect((await choose(HERE)).code).toBe(200)
+  })
+
+  it('refuses every choice of a client for 15 minutes after five failed pairs, its own offered pair too; other clients go on', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await offer(HERE)
+    for (let i = 0; i < MAX_FAILED_CHOICES; i += 1) expect((await choose(HERE, { ...PAIR, audit_accompany_id: 4000 + i })).code).toBe(212)
+    expect(await choose(HERE)).toEqual({ code: 211, msg: CHOICE_LOCKED_TEXT, data: null })
+    await offer(ELSEWHERE)
+    expect((await choose(ELSEWHERE)).code).toBe(200)
+    vi.setSystemTime(Date.now() + CHOICE_LOCK_MS - 1000)
+    expect((await choose(HERE)).code).toBe(211)
+    vi.setSystemTime(Date.now() + 1000)
+    expect((await choose(HERE)).code).toBe(200)
+  })
+
+  it('counts failed pairs afresh once 15 minutes passed since the last one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await offer(HERE)
+    const fail = async (times: number) => {
+      for (let i = 0; i < times; i += 1) expect((await choose(HERE, { ...PAIR, audit_accompany_id: 4000 + i })).code).toBe(212)
+    }
+    await fail(MAX_FAILED_CHOICES - 1)
+    vi.setSystemTime(Date.now() + CHOICE_LOCK_MS)
+    await fail(MAX_FAILED_CHOICES - 1)
+    expect((await choose(HERE)).code).toBe(200)
+  })
+
+  it('ends the pending offers of an account written off from another phone', async () => {
+    await offer(HERE)
+    await offer(ELSEWHERE)
+    const { data } = await choose(ELSEWHERE)
+    expect((await t.call('DELETE', 'api/nurse/login/writeOff', {}, data.token)).code).toBe(200)
+    expect((await choose(HERE)).code).toBe(212)
   })
 })
 

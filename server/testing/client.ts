@@ -27,6 +27,8 @@ export async function testClient(options: AppOptions = {}): Promise<TestClient> 
     return response.json()
   }
   const signIn: TestClient['signIn'] = async (mobile) => {
+    // a sign-in for what comes after it, made as if the number's last code were more than a minute old
+    standIn.world.codes.endWait(mobile)
     await call('POST', 'api/nurse/login/sendCode', { mobile })
     const answer = await call<SignInAnswer>('POST', 'api/nurse/login/mobileCodeLogin', { mobile, code: standIn.world.codes.lastSent(mobile)?.code })
     if (answer.code !== 200 || !answer.data.token) throw new Error(`sign-in of ${mobile} failed: ${answer.msg}`)
