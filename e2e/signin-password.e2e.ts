@@ -223,6 +223,8 @@ test.describe('password reset', () => {
     await fillReset(reset, { code: '123456', password: 'abc1234', repeat: 'abc1234' })
     await reset.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('密码不少于8位字符')
+    // the sign-in's code went out moments ago; the stand-in sends one a minute, so it is told the minute passed
+    await standIn.control('sms/resend', { mobile: '13800000002' })
     await reset.getByText('获取验证码', { exact: true }).click()
     await expect(reset.getByText(/^重新获取\d{2}s$/)).toBeVisible()
     await fillReset(reset, { password: 'abcd1234', repeat: 'abcd1234' })

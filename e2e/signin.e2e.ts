@@ -151,6 +151,8 @@ test.describe('code sign-in', () => {
     await expect(entry.getByText('获取验证码', { exact: true })).toBeVisible()
     await expect(entry.getByText(/重新获取/)).toBeHidden()
     expect(await standIn.requests('api/nurse/login/sendCode')).toHaveLength(1)
+    // the page's minute passed on its own clock: the stand-in, which sends one code a minute, is told so
+    await standIn.control('sms/resend', { mobile: '13800000003' })
     await entry.getByText('获取验证码', { exact: true }).click()
     await expect(entry.getByText('重新获取60s')).toBeVisible()
     expect((await standIn.requests('api/nurse/login/sendCode')).map((r) => r.body)).toEqual([{ mobile: '13800000003' }, { mobile: '13800000003' }])
@@ -185,17 +187,41 @@ test.describe('code sign-in', () => {
     await expect(entry.getByText(/重新获取/)).toBeHidden()
   })
 
-  test('a stored choice without merchant_account_id asks with that field empty; a refused choice leaves the cards for another tap', async ({ openApp, page, standIn }) => {
+  test('a stored choice without merchant_account_id asks with that field empty; a pair the backend no longer honours ends as an expired sign-in, back on the sign-in screen without the choice', async ({ openApp, page, standIn }) => {
+    await page.clock.install()
     await openApp({ storage: { ChooseInfo: { choose_identity: 1, audit_accompany_id: 3002, time: Date.now() } } })
     const choice = screen(page, SELECT_IDENTITY_ROUTE)
     await choice.getByText('我是陪护师').click()
-    await expect(toast(page)).toHaveText('身份选择已失效，请重新登录')
-    await choice.getByText('我是陪护师').click()
-    await expect.poll(async () => (await standIn.requests('api/nurse/login/chooseIdentity')).length).toBe(2)
+    await expect(toast(page)).toHaveText('登录过期，请重新登录~')
     const [sent] = await standIn.requests('api/nurse/login/chooseIdentity')
     expect(sent.body).toEqual({ identity_type: 2, merchant_account_id: '', audit_accompany_id: 3002 })
+    await page.clock.runFor(2000)
+    await expect(screen(page, ENTRY_ROUTE)).toBeVisible()
+    await expect(choice).toHaveCount(0)
+    expect(await page.evaluate(() => [localStorage.getItem('ChooseInfo'), localStorage.getItem('Authorization')])).toEqual([null, null])
+    // a restart no longer brings the choice back
+    await page.reload()
+    await expect(screen(page, ENTRY_ROUTE).getByText('欢迎登录陪护平台')).toBeVisible()
+  })
+
+  test('a refused choice leaves the cards for another tap; taps while a choice is on its way send nothing more, and the one sign-in holds', async ({ openApp, page, standIn }) => {
+    const { entry } = await openSignIn(openApp)
+    await signInBothIdentities(entry)
+    const choice = screen(page, SELECT_IDENTITY_ROUTE)
+    await standIn.fault('api/nurse/login/chooseIdentity', { kind: 'code', code: 211, msg: '请稍后再试' })
+    await choice.getByText('我是商家').click()
+    await expect(toast(page)).toHaveText('请稍后再试')
     await expect(choice).toBeVisible()
-    expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBeNull()
+    await standIn.fault('api/nurse/login/chooseIdentity', { kind: 'delay', ms: 800 })
+    await choice.getByText('我是商家').click()
+    await choice.getByText('我是商家').click()
+    await choice.getByText('我是陪护师').click()
+    await expect(screen(page, MERCHANT_HOME_ROUTE)).toBeVisible()
+    // a second use of the pair would have been answered as an expired sign-in, signing out 2 s later
+    await page.waitForTimeout(2500)
+    await expect(screen(page, MERCHANT_HOME_ROUTE)).toBeVisible()
+    expect((await standIn.requests('api/nurse/login/chooseIdentity')).map((r) => (r.body as { identity_type: number }).identity_type)).toEqual([1, 1])
+    expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toMatch(/^"Bearer \S+"$/)
   })
 
   test('the password link carries the typed phone, and the code sign-in link brings the code screen back', async ({ openApp }) => {

@@ -60,6 +60,8 @@ export class StandIn {
       if (body.code !== 200) throw new Error(`${path}: ${body.code} ${body.msg}`)
       return body.data
     }
+    // a sign-in some time before the test's story: the number's one-code-a-minute wait is over
+    await this.control('sms/resend', { mobile })
     await api('sendCode', { mobile })
     let answer = await api('mobileCodeLogin', { mobile, code: '123456' })
     if (answer.choose_identity === 1) {
