@@ -198,11 +198,17 @@ describe('the identity choice', () => {
     expect((await choose(HERE)).code).toBe(200)
   })
 
-  it('ends the pending offers of an account written off from another phone', async () => {
+  it.each([
+    ['written off', (token: string) => t.call('DELETE', 'api/nurse/login/writeOff', {}, token)],
+    ['given a new password', async (token: string) => {
+      await sendCode('13800000004')
+      return t.call('PUT', 'api/nurse/login/updatePass', { mobile: '13800000004', code: '123456', password: 'abc12345', confirm_password: 'abc12345' }, token)
+    }],
+  ])('ends the open offers of an account %s from another phone', async (_case, change) => {
     await offer(HERE)
     await offer(ELSEWHERE)
     const { data } = await choose(ELSEWHERE)
-    expect((await t.call('DELETE', 'api/nurse/login/writeOff', {}, data.token)).code).toBe(200)
+    expect((await change(data.token ?? '')).code).toBe(200)
     expect((await choose(HERE)).code).toBe(212)
   })
 })

@@ -40,6 +40,8 @@ export function registerPasswordReset(app: FastifyInstance, { world }: RouteDeps
     login.password = hashPassword(password)
     // whoever knew the old password is signed out everywhere, but on the phone that changed it
     world.tokens.revokeMobile(mobile, bearerToken(request) ?? undefined)
+    // and an identity choice still open was offered to the old password
+    world.choices.forget(mobile)
     return ok(null, '修改密码成功')
   })
 }
