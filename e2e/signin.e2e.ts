@@ -158,6 +158,26 @@ test.describe('code sign-in', () => {
     expect((await standIn.requests('api/nurse/login/sendCode')).map((r) => r.body)).toEqual([{ mobile: '13800000003' }, { mobile: '13800000003' }])
   })
 
+  test('a second code for the number within the minute is refused with its reason; the link stays, no count-down starts, and the first code still signs in', async ({ openApp, page }) => {
+    const { entry } = await openSignIn(openApp)
+    await entry.getByPlaceholder('请输入您的手机号').fill('13800000003')
+    await entry.getByText('获取验证码', { exact: true }).click()
+    await expect(entry.getByText(/^重新获取\d{2}s$/)).toBeVisible()
+    // away and back: the new sign-in screen offers the link again, the stand-in still counts the minute
+    await entry.getByText('密码登录').click()
+    await screen(page, ROUTE.passLogin).getByText('验证码登录').click()
+    const again = screen(page, ENTRY_ROUTE)
+    await again.getByPlaceholder('请输入您的手机号').fill('13800000003')
+    await again.getByText('获取验证码', { exact: true }).click()
+    await expect(toast(page)).toHaveText('验证码发送过于频繁，请稍后再试')
+    await expect(again.getByText('获取验证码', { exact: true })).toBeVisible()
+    await expect(again.getByText(/重新获取/)).toHaveCount(0)
+    await again.getByPlaceholder('请输入验证码').fill('123456')
+    await again.getByRole('checkbox').click()
+    await again.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(screen(page, CAREGIVER_HOME_ROUTE)).toBeVisible()
+  })
+
   test('with the first agreement text refused, no consent text shows, the mark still works and the consent toast names empty titles', async ({ openApp, page, standIn }) => {
     await standIn.fault('api/nurse/common/getText', { kind: 'code', code: 211, msg: '文本不存在' })
     await openApp()
