@@ -83,6 +83,28 @@ const PLACES: Place[] = [
     },
   },
   {
+    name: 'a notice a banner names',
+    route: ROUTE.bannerDetail,
+    kind: 'markup',
+    async prepare(world) {
+      await world.openApp({ storage: await world.standIn.storedSignIn(MERCHANT) })
+      return async (text) => {
+        await world.standIn.control('inform', { inform_id: 9002, content: text })
+        const home = await homeWithBanner(world, { banner_id: 1, file_id: 'banner-8001', jump_type: 2, inform_id: 9002 })
+        const answered = world.page.waitForResponse((answer) => answer.url().includes('api/nurse/common/getInformDetail'))
+        await home.locator('.banner-image').click()
+        const reader = screen(world.page, ROUTE.bannerDetail)
+        await expect(reader.locator('.comm-nav-bar .title')).toHaveText('通知详情')
+        await answered
+        // the fetched body is drawn by the next frame
+        await world.page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)))
+        const body = reader.locator('.safe-html')
+        await expect(body).toBeVisible()
+        return { box: body, body }
+      }
+    },
+  },
+  {
     name: "a home banner's link",
     route: ROUTE.merchantHome,
     kind: 'address',
