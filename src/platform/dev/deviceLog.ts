@@ -1,5 +1,6 @@
 import type { DevicePort } from '../types'
 import type { DevChannel } from './devChannel'
+import { keepRecent } from './recentLog'
 
 export interface DeviceCall {
   call: string
@@ -8,7 +9,7 @@ export interface DeviceCall {
 
 declare global {
   interface Window {
-    /** What the app asked of the phone, for the browser tests against the stand-in. */
+    /** What the app asked of the phone lately, for the browser tests against the stand-in. */
     __deviceCalls?: DeviceCall[]
   }
 }
@@ -20,7 +21,7 @@ declare global {
 export function recordDeviceCalls(device: DevicePort, channel: DevChannel): DevicePort {
   const calls: DeviceCall[] = (window.__deviceCalls = [])
   const record = (call: string, ...args: unknown[]) => {
-    calls.push({ call, args })
+    keepRecent(calls, { call, args })
     channel.send({ type: 'device.call', call, args })
   }
   return {

@@ -1,4 +1,5 @@
 import type { SpeechPort } from '../types'
+import { keepRecent } from './recentLog'
 
 export interface SpokenSentence {
   text: string
@@ -10,7 +11,7 @@ export interface SpokenSentence {
 
 declare global {
   interface Window {
-    /** Every sentence the voice broadcast spoke, for the browser tests against the stand-in. */
+    /** The sentences the voice broadcast spoke last, for the browser tests against the stand-in. */
     __spoken?: SpokenSentence[]
   }
 }
@@ -42,7 +43,7 @@ export function devSpeech(base: SpeechPort): SpeechPort {
       base.speak(text).catch(() => undefined)
       return new Promise<void>((resolve) => {
         const sentence: SpokenSentence = { text, startedAt: Date.now() }
-        spoken.push(sentence)
+        keepRecent(spoken, sentence)
         current = { sentence, resolve, timer: setTimeout(() => end(false), text.length * MS_PER_CHARACTER) }
       })
     },
