@@ -2,11 +2,13 @@ import { expect, type Page } from '@playwright/test'
 import { ROUTE } from '../../src/router/route'
 import { openFromHome, openOrderByNumber, ordersOf, pressBack, screenOf as screen } from './orderDesk'
 import type { StandIn } from './standIn'
+import { CAREGIVER, openChat, type ChatOrder } from './chat'
 
-/** What a working day must give back: window, document and app-event listeners, live timers, open sockets. */
+/** What a working day must give back: window, document, app-event and messaging listeners, live timers, open sockets. */
 export interface Held {
   listeners: Record<string, number>
   appEvents: Record<string, number>
+  imHandlers: Record<string, number>
   intervals: number
   timeouts: number
   sockets: number
@@ -55,11 +57,12 @@ export const COUNT_HELD = `(() => {
   window.clearTimeout = (id) => { timeouts.delete(id); ct(id) }
   const sockets = new Set()
   const Socket = window.WebSocket
-  window.WebSocket = new Proxy(Socket, { construct(target, args) { const s = new target(...args); sockets.add(s); return s } })
+  // a closed socket leaves the count at once, so the counting itself holds no socket (nor the app's handlers on it) past its close
+  window.WebSocket = new Proxy(Socket, { construct(target, args) { const s = new target(...args); sockets.add(s); s.addEventListener('close', () => sockets.delete(s)); return s } })
   window.__held = () => {
     const counted = {}
     for (const [k, set] of listeners) if (set.size) counted[k] = set.size
-    return { listeners: counted, appEvents: window.__appEventHandlers ? window.__appEventHandlers() : {}, intervals: intervals.size, timeouts: timeouts.size, sockets: [...sockets].filter((s) => s.readyState !== 3).length }
+    return { listeners: counted, appEvents: window.__appEventHandlers ? window.__appEventHandlers() : {}, imHandlers: window.__imHandlers ? window.__imHandlers() : {}, intervals: intervals.size, timeouts: timeouts.size, sockets: [...sockets].filter((s) => s.readyState !== 3).length }
   }
 })()`
 
@@ -110,4 +113,24 @@ export async function workRound(page: Page, standIn: StandIn): Promise<void> {
   }
 
   await standIn.control('alerts/drop')
+}
+
+/**
+ * One round of a caregiver's day in an order's chat, ending on the home as it began: the chat
+ * opened, a message from the customer received, one sent back, and the chat left. `round` tells
+ * the messages apart, as the stand-in keeps every one of them.
+ */
+export async function chatRound(page: Page, standIn: StandIn, order: ChatOrder, round: number): Promise<void> {
+  const chat = await openChat(page, order)
+  const received = `第${round}轮：老人午饭吃了吗？`
+  // the messaging connection may still be coming back after a cut
+  await expect.poll(async () => (await (await fetch(`${standIn.url}/__dev/im/connections`)).json()).users, { timeout: 15000 }).toContain(CAREGIVER)
+  await standIn.control('im/send', { order_id: order.order_id, text: received })
+  await expect(chat.getByText(received)).toBeVisible()
+  const reply = `第${round}轮：吃过了，精神很好。`
+  await chat.locator('textarea').fill(reply)
+  await chat.getByRole('button', { name: '发送' }).click()
+  await expect(chat.locator('.msg.self', { hasText: reply })).toBeVisible()
+  await pressBack(page)
+  await expect(screen(page, ROUTE.caregiverHome)).toBeVisible()
 }

@@ -32,5 +32,7 @@ export function imBus() {
     receipt: (receipt: ReadReceipt) => raise(sets.receipt, receipt),
     closed: () => raise(sets.closed),
     changeMsgList: (report: ChangeMsgList) => raise(sets.change, report),
+    /** How many handlers each event has: a screen that forgot to unsubscribe stays counted. */
+    handlerCounts: () => ({ message: sets.message.size, receipt: sets.receipt.size, closed: sets.closed.size, change: sets.change.size }),
   }
 }

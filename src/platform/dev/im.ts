@@ -10,6 +10,13 @@ function received(message: unknown): ChatMessageRecord | undefined {
   return record
 }
 
+declare global {
+  interface Window {
+    /** The handlers of each messaging event, for the browser tests' leak check against the stand-in. */
+    __imHandlers?: () => Record<string, number>
+  }
+}
+
 let nextRequest = 0
 /** An open the service never answers counts as failed, so the next caller may try again. */
 const OPEN_TIMEOUT_MS = 10000
@@ -20,6 +27,7 @@ const OPEN_TIMEOUT_MS = 10000
  */
 export function devIm(channel: DevChannel): ImPort {
   const bus = imBus()
+  window.__imHandlers = bus.handlerCounts
   let user = ''
   let pending: { requestId: string; resolve: () => void; reject: (error: Error) => void } | undefined
   channel.on((event: DevEvent) => {
