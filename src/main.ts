@@ -7,7 +7,7 @@ import '@/styles/base.css'
 import './api/transport'
 import App from './App.vue'
 import { config } from './config'
-import { installPlatform, platform } from './platform'
+import { installPlatform, platform, type Platform } from './platform'
 import { choosePlatform } from './platform/choose'
 import { navigateBack, navigatorState, reLaunch, toNewPage } from './router/navigator'
 import { readParam } from './router/params'
@@ -16,13 +16,28 @@ import { installPopupBack } from './app/popupBack'
 import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
-import { pageRedirect } from './app/pageRedirect'
+import { pageRedirect, storedStartScreen } from './app/pageRedirect'
+import { preloadScreen } from './router/screens'
 import { startTextSize } from './app/textSize'
 import { errorKind } from '@/utils/errorKind'
 import { appEventHandlers } from '@/utils/events'
 
+/** The home screen of a stored sign-in, fetched while the sign-in screen is drawn and the consent awaited. */
+function preloadStartScreen(ports: Platform): void {
+  try {
+    const start = storedStartScreen(ports.storage)
+    if (start) preloadScreen(start)
+  } catch {
+    // the start-up routing reads the same storage and reports what is wrong with it
+  }
+}
+
 async function launch() {
-  installPlatform(await choosePlatform(config))
+  // fetched while the adapters load: every start draws the sign-in screen first, and starts these services after consent
+  preloadScreen(ROUTE.codeLogin)
+  const startServices = Promise.all([import('./app/backgroundAlerts'), import('./app/alerts/alertEffects')])
+  startServices.catch(() => undefined)
+  installPlatform(await choosePlatform(config, preloadStartScreen))
   if (config.devAdapters) exposeStackForTests()
   const app = createApp(App)
   app.use(createPinia())
@@ -35,8 +50,8 @@ async function launch() {
     if (!privacyPrompt.visible && !closeTopPopup()) navigateBack()
   })
   await awaitPrivacyConsent()
-  // loaded after the first screen is drawn; started before push and routing, as any alert comes after those
-  const [{ startBackgroundAlerts }, { startAlertEffects }] = await Promise.all([import('./app/backgroundAlerts'), import('./app/alerts/alertEffects')])
+  // started before push and routing, as any alert comes after those
+  const [{ startBackgroundAlerts }, { startAlertEffects }] = await startServices
   startBackgroundAlerts()
   startAlertEffects()
   try {

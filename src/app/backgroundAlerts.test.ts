@@ -9,7 +9,7 @@ import { BATTERY_OFFERED } from '@/utils/storageKeys'
 const notificationEvents = pluginListeners()
 const dialog = vi.hoisted(() => ({ confirm: vi.fn(async () => 'confirm') }))
 
-vi.mock('vant', async (original) => ({ ...(await original<object>()), showConfirmDialog: dialog.confirm }))
+vi.mock('vant/es/dialog', async (original) => ({ ...(await original<object>()), showConfirmDialog: dialog.confirm }))
 vi.mock('@capacitor/core', async (original) => ({
   ...(await original<object>()),
   Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true },

@@ -1,5 +1,5 @@
 import { watch } from 'vue'
-import { showConfirmDialog } from 'vant'
+import { showConfirmDialog } from 'vant/es/dialog'
 import { APP_NAME } from '@/config'
 import { platform, type OrderNotice } from '@/platform'
 import { useSocketStore, type OrderAlert } from '@/store/modules/socket'

@@ -4,7 +4,8 @@ import { envelope } from '@/platform/testing/fakePlatform'
 import { currentRoute, navigatorState, reLaunch } from '@/router/navigator'
 import { readParam } from '@/router/params'
 import { freshApp, flush } from '../testing/session'
-import { CHOOSE_WINDOW_MS, pageRedirect } from './pageRedirect'
+import { platform } from '@/platform'
+import { CHOOSE_WINDOW_MS, pageRedirect, storedStartScreen } from './pageRedirect'
 
 const NOW = new Date('2026-12-22T10:00:00').getTime()
 const choice = (time?: number) => ({ choose_identity: 1, merchant_account_id: 11, audit_accompany_id: 22, ...(time === undefined ? {} : { time }) })
@@ -23,17 +24,26 @@ async function launchWith(storage: Record<string, unknown>) {
   return fake
 }
 
+const START_CASES: [string, Record<string, unknown>, string][] = [
+  ['nothing stored', {}, ROUTE.codeLogin],
+  ['a token and a caregiver account', { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } }, ROUTE.caregiverHome],
+  ['a token and a merchant account', { Authorization: 'Bearer t', accountInfo: { identity_type: 1 } }, ROUTE.merchantHome],
+  ['a token and an account without identity', { Authorization: 'Bearer t', accountInfo: {} }, ROUTE.merchantHome],
+  ['a token alone', { Authorization: 'Bearer t' }, ROUTE.codeLogin],
+  ['a choice exactly 48 hours old', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS) }, ROUTE.selectIdentity],
+  ['a choice one millisecond older', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS - 1) }, ROUTE.codeLogin],
+  ['a choice without time', { ChooseInfo: choice() }, ROUTE.codeLogin],
+]
+
 describe('start-up routing', () => {
-  it.each([
-    ['nothing stored', {}, ROUTE.codeLogin],
-    ['a token and a caregiver account', { Authorization: 'Bearer t', accountInfo: { identity_type: 2 } }, ROUTE.caregiverHome],
-    ['a token and a merchant account', { Authorization: 'Bearer t', accountInfo: { identity_type: 1 } }, ROUTE.merchantHome],
-    ['a token and an account without identity', { Authorization: 'Bearer t', accountInfo: {} }, ROUTE.merchantHome],
-    ['a token alone', { Authorization: 'Bearer t' }, ROUTE.codeLogin],
-    ['a choice exactly 48 hours old', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS) }, ROUTE.selectIdentity],
-    ['a choice one millisecond older', { ChooseInfo: choice(NOW - CHOOSE_WINDOW_MS - 1) }, ROUTE.codeLogin],
-    ['a choice without time', { ChooseInfo: choice() }, ROUTE.codeLogin],
-  ])('with %s shows %s and closes the splash once', async (_case, storage, route) => {
+  // the start fetches this screen's chunk ahead: it must be the home the routing then opens, and none when it opens none
+  it.each(START_CASES)('with %s fetches ahead the home it opens', (_case, storage, route) => {
+    freshApp({ storage })
+    const home = route === ROUTE.merchantHome || route === ROUTE.caregiverHome ? route : undefined
+    expect(storedStartScreen(platform.storage)).toBe(home)
+  })
+
+  it.each(START_CASES)('with %s shows %s and closes the splash once', async (_case, storage, route) => {
     const fake = await launchWith(storage)
     expect(currentRoute()).toBe(route)
     expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)

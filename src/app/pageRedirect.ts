@@ -1,6 +1,6 @@
 import type { RoutePath, RouteUrl } from '@/router/route'
 import { ROUTE } from '@/router/route'
-import { platform } from '@/platform'
+import { platform, type StoragePort } from '@/platform'
 import { currentRoute, reLaunch, switchTab } from '@/router/navigator'
 import { withParam } from '@/router/params'
 import { useUserStore, type ChooseInfo } from '@/store/modules/user'
@@ -32,6 +32,13 @@ async function goToStart(route: RoutePath, url: RouteUrl): Promise<void> {
   }
 }
 
+/** The home screen a stored sign-in opens at start, if there is one. */
+export function storedStartScreen(storage: StoragePort): RoutePath | undefined {
+  const account = storage.get<AccountRecord>(ACCOUNT_FILE)
+  if (!account || (!storage.get<string>(KEY_TOKEN) && !storage.get<ChooseInfo>(CHOOSE_FIlE))) return undefined
+  return account.identity_type === 2 ? ROUTE.caregiverHome : ROUTE.merchantHome
+}
+
 /** Start-up routing: from what is stored, the start screen, the identity choice, or the sign-in screen. */
 export async function pageRedirect(): Promise<void> {
   const storage = platform.storage
@@ -43,9 +50,8 @@ export async function pageRedirect(): Promise<void> {
     return
   }
   try {
-    const account = storage.get<AccountRecord>(ACCOUNT_FILE)
-    if (account) {
-      const start = account.identity_type === 2 ? ROUTE.caregiverHome : ROUTE.merchantHome
+    const start = storedStartScreen(storage)
+    if (start) {
       void goToStart(start, start)
       useUserStore().getUserInfo().catch(() => undefined)
       return

@@ -18,8 +18,12 @@ import { absentAlerts, absentIm, absentPush, unavailableCarrier, unavailableShar
  */
 const DEV_ADAPTERS_BUILT = import.meta.env.MODE !== 'phone'
 
-/** Picks the adapters once, at start: native plugins on a phone, browser APIs elsewhere, the stand-in's dev adapters when configured. */
-export async function choosePlatform(config: AppConfig): Promise<Platform> {
+/**
+ * Picks the adapters once, at start: native plugins on a phone, browser APIs elsewhere, the stand-in's
+ * dev adapters when configured. `early` sees the ports before the dev adapters are loaded (their
+ * storage is the one the app then uses), so that the start can read what is stored meanwhile.
+ */
+export async function choosePlatform(config: AppConfig, early?: (base: Platform) => void): Promise<Platform> {
   const native = inNativeShell()
   const socket = webSocketPort()
   const base: Platform = native ? await nativePorts(config) : {
@@ -38,6 +42,7 @@ export async function choosePlatform(config: AppConfig): Promise<Platform> {
     alerts: absentAlerts(),
     speech: webSpeech(),
   }
+  early?.(base)
   if (!DEV_ADAPTERS_BUILT || !config.devAdapters) return base
   const { withDevAdapters } = await import('./dev')
   return withDevAdapters(base, socket, config)
