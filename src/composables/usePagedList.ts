@@ -1,4 +1,4 @@
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { failOnRefusal } from '@/api/entry'
 import { keepRecords } from '@/utils/answerEdge'
 
@@ -56,7 +56,12 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       // rows that are not records are dropped here, yet still count towards a full page
       const received = Array.isArray(page) ? page.length : 0
       const kept = keepRecords<Row>(page, 'paged list')
-      rows.value = pageNumber === 1 ? kept : [...rows.value, ...kept]
+      if (pageNumber === 1) rows.value = kept
+      else {
+        // added in place: a page's cost must not grow with the rows already loaded
+        for (const row of kept) rows.value.push(row)
+        triggerRef(rows)
+      }
       finished.value = received < pageCount
       nextPage = pageNumber + 1
       if (pageNumber === 1) loaded.value = true
