@@ -1,5 +1,5 @@
 import { computed, onMounted, shallowRef, watch, type Ref } from 'vue'
-import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 /** Rows are cards of a few lines; the guess only shapes the scroll bar until a row is drawn and measured. */
 const ESTIMATED_ROW_PX = 150
@@ -53,8 +53,9 @@ export function useVisibleRows(count: Ref<number>, box: Ref<HTMLElement | null>,
           if (rect.height > 0) report(rect)
         }),
       measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
-        if (hasLayout(el)) return measureElement(el, entry, instance)
-        return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? ESTIMATED_ROW_PX
+        if (!hasLayout(el)) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? ESTIMATED_ROW_PX
+        // unrounded: rows of fractional height, rounded one by one, would move the rows below by a pixel or more
+        return entry?.borderBoxSize[0]?.blockSize ?? el.getBoundingClientRect().height
       },
       onChange: () => followListTop(),
     })),
