@@ -17,6 +17,7 @@ import {
   TWO_COMPANIES,
 } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
+import { eachRow, loadedRows, rowAt } from './support/pagedRows'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
@@ -36,10 +37,14 @@ async function candidateIds(standIn: StandIn, http: APIRequestContext, storage: 
 /** Scrolls the candidate list to its end, so that the next page is asked for. */
 async function nextPage(candidates: Locator, rowsAfter: number) {
   await candidates.locator('.list-area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(candidates.locator('.caregiver-row')).toHaveCount(rowsAfter)
+  await expect.poll(() => loadedRows(candidates)).toBe(rowsAfter)
 }
 
 const mark = (row: Locator) => row.locator('.mark')
+
+/** The places of the picked caregivers among all loaded candidates, drawn or not. */
+const picked = async (candidates: Locator) =>
+  (await eachRow(candidates, '.mark', 'aria-checked')).flatMap((checked, index) => (checked === 'true' ? [index] : []))
 
 test.describe('giving an order its caregiver', () => {
   test('an announced order taken from the alert is appointed a caregiver from page 2, confirmed, and waits for service', async ({ openApp, standIn, request, page }) => {
@@ -60,17 +65,17 @@ test.describe('giving an order its caregiver', () => {
     await detail.getByRole('button', { name: '指定陪护师' }).click()
     const candidates = screenOf(page, CANDIDATES)
     const rows = candidates.locator('.caregiver-row')
-    await expect(rows).toHaveCount(10)
+    await expect.poll(() => loadedRows(candidates)).toBe(10)
     await expect(candidates.getByText('分配陪护师', { exact: true })).toBeVisible()
     await expect(mark(rows.first())).toHaveAttribute('role', 'radio')
     await shots(page, 'candidates-appoint')
     await nextPage(candidates, 20)
-    const chosen = rows.nth(13)
+    const chosen = await rowAt(candidates, 13)
     const name = (await chosen.locator('.name').textContent()) ?? ''
-    await mark(rows.nth(11)).click()
+    await mark(await rowAt(candidates, 11)).click()
     await mark(chosen).click()
     // appointing keeps one caregiver only
-    await expect(candidates.locator('.mark[aria-checked="true"]')).toHaveCount(1)
+    expect(await picked(candidates)).toEqual([13])
     await expect(mark(chosen)).toHaveAttribute('aria-checked', 'true')
 
     await candidates.getByRole('button', { name: '提交' }).click()
@@ -113,23 +118,23 @@ test.describe('giving an order its caregiver', () => {
 
     const candidates = screenOf(page, CANDIDATES)
     const rows = candidates.locator('.caregiver-row')
-    await expect(rows).toHaveCount(10)
+    await expect.poll(() => loadedRows(candidates)).toBe(10)
     await candidates.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请选择分配陪护师')).toBeVisible()
 
     await expect(mark(rows.first())).toHaveAttribute('role', 'checkbox')
-    await mark(rows.nth(2)).click()
+    await mark(await rowAt(candidates, 2)).click()
     await nextPage(candidates, 20)
-    await expect(mark(rows.nth(2))).toHaveAttribute('aria-checked', 'true')
-    await mark(rows.nth(12)).click()
+    await expect(mark(await rowAt(candidates, 2))).toHaveAttribute('aria-checked', 'true')
+    await mark(await rowAt(candidates, 12)).click()
     const ids = await candidateIds(standIn, request, storage, order.order_id)
     await nextPage(candidates, ids.length)
     await expect(candidates.getByText('没有更多了')).toBeVisible()
-    const third = rows.nth(23)
+    const third = await rowAt(candidates, 23)
     const thirdName = (await third.locator('.name').textContent()) ?? ''
     await mark(third).click()
-    await mark(rows.nth(12)).click()
-    await expect(candidates.locator('.mark[aria-checked="true"]')).toHaveCount(2)
+    await mark(await rowAt(candidates, 12)).click()
+    expect(await picked(candidates)).toEqual([2, 23])
     await shots(page, 'candidates-offer')
 
     // a search shows a picked caregiver as picked, and unpicking it there takes it out of the selection
@@ -142,11 +147,12 @@ test.describe('giving an order its caregiver', () => {
     // the clear button shows only while the field has the focus
     await search.click()
     await candidates.locator('.van-field__clear').tap()
-    await expect(rows).toHaveCount(10)
-    await expect(mark(rows.nth(2))).toHaveAttribute('aria-checked', 'true')
-    await expect(candidates.locator('.mark[aria-checked="true"]')).toHaveCount(1)
-    const lastName = (await rows.nth(5).locator('.name').textContent()) ?? ''
-    await mark(rows.nth(5)).click()
+    await expect.poll(() => loadedRows(candidates)).toBe(10)
+    await expect(mark(await rowAt(candidates, 2))).toHaveAttribute('aria-checked', 'true')
+    expect(await picked(candidates)).toEqual([2])
+    const fifth = await rowAt(candidates, 5)
+    const lastName = (await fifth.locator('.name').textContent()) ?? ''
+    await mark(fifth).click()
 
     await candidates.getByRole('button', { name: '提交' }).click()
     const dialog = candidates.locator('.van-popup').filter({ visible: true })

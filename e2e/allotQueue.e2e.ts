@@ -12,6 +12,7 @@ import {
   screenOf,
   shots,
 } from './support/orderDesk'
+import { eachRow, loadedRows } from './support/pagedRows'
 
 const LIST = 'api/nurse/order_merchant/getList'
 
@@ -139,8 +140,8 @@ test.describe('the allotment queue', () => {
     await queue.getByRole('tab', { name: '已处理' }).click()
     await expect.poll(() => lastListQuery(standIn)).toMatchObject({ status: '2' })
     const labels = queue.locator('.order-row .label')
-    await expect(labels).toHaveCount(10)
-    await expect(labels.filter({ hasText: '已处理' })).toHaveCount(10)
+    await expect.poll(() => loadedRows(queue)).toBe(10)
+    expect(await eachRow(queue, '.order-row .label')).toEqual(Array(10).fill('已处理'))
     await expect(labels.first()).toHaveClass(/grey/)
     await shots(page, 'allot-queue-handled')
 

@@ -4,6 +4,7 @@ import { caregiverOrders, live, openCaregiverHome, openCaregiverOrder, openOrder
 import { pressBack, shots } from './support/orderDesk'
 import { inFront } from './support/front'
 import { pauseClock } from './support/signIn'
+import { loadedRows } from './support/pagedRows'
 
 const LIST = 'api/nurse/order_accompany/getList'
 const statusesSent = async (standIn: { requests(path: string): Promise<{ query: Record<string, unknown> }[]> }) =>
@@ -30,7 +31,8 @@ test.describe('the caregiver order list', () => {
       ['4', ''],
       [null, ''],
     ])
-    await expect(list.locator('.order-card')).toHaveCount(10)
+    await expect.poll(() => loadedRows(list)).toBe(10)
+    await expect(list.locator('.order-card').first()).toBeVisible()
     await shots(page, 'cg-order-list')
   })
 

@@ -4,6 +4,7 @@ import { test, expect } from './support/fixtures'
 import { inFront } from './support/alertStandIn'
 import { filterControl, HOME, ONE_COMPANY, openDesk, ORDER_DETAIL, pressBack, screenOf, shots } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
+import { loadedRows } from './support/pagedRows'
 
 const LIST = ROUTE.complaintManage
 const DETAIL = ROUTE.complaintDetail
@@ -74,18 +75,18 @@ test.describe('the complaint list', () => {
     const done = all.filter(inTab([1, 4]))
     await expect(list.getByRole('tab')).toHaveText([`待处理(${waiting.length})`, `处理中(${processing.length})`, `已完成(${done.length})`])
     expect(waiting.length).toBeGreaterThan(10)
-    await expect(rowsOf(list)).toHaveCount(10)
+    await expect.poll(() => loadedRows(list)).toBe(10)
     await expect(rowsOf(list).first()).toContainText(`服务号:${waiting[0].job_number}`)
     await expect(rowsOf(list).first()).toContainText(waiting[0].user_name)
     await shots(page, 'complaint-list')
     await rowsOf(list).last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 2000)
-    await expect(rowsOf(list)).toHaveCount(waiting.length)
+    await expect.poll(() => loadedRows(list)).toBe(waiting.length)
 
     await tabTo(list, '处理中')
-    await expect(rowsOf(list)).toHaveCount(processing.length)
+    await expect.poll(() => loadedRows(list)).toBe(processing.length)
     await tabTo(list, '已完成')
-    await expect(rowsOf(list)).toHaveCount(done.length)
+    await expect.poll(() => loadedRows(list)).toBe(done.length)
     await expect(list.getByRole('tab', { name: /^已完成/ })).toHaveAttribute('aria-selected', 'true')
 
     // a new complaint changes the counts; coming back from a detail reloads, and 已完成 stays marked over its rows
@@ -96,13 +97,13 @@ test.describe('the complaint list', () => {
     await expect(list.getByRole('tab', { name: /^待处理/ })).toHaveText(`待处理(${waiting.length + 1})`)
     await expect(list.getByRole('tab', { name: /^已完成/ })).toHaveAttribute('aria-selected', 'true')
     await expect(list.getByRole('tab', { name: /^待处理/ })).toHaveAttribute('aria-selected', 'false')
-    await expect(rowsOf(list)).toHaveCount(done.length)
+    await expect.poll(() => loadedRows(list)).toBe(done.length)
 
     const name = done[0].name
     await list.getByPlaceholder('请输入陪护师姓名').fill(name)
     await expect.poll(async () => (await standIn.requests('api/nurse/order_complaint/getTabNum')).at(-1)?.query).toEqual({ name, merchant_id: '' })
     expect((await standIn.requests('api/nurse/order_complaint/getList')).at(-1)?.query).toMatchObject({ status: 'complete', name, pageNumber: '1', pageCount: '10' })
-    await expect(rowsOf(list)).toHaveCount(done.filter((c) => c.name === name).length)
+    await expect.poll(() => loadedRows(list)).toBe(done.filter((c) => c.name === name).length)
     await expect(list.getByRole('tab', { name: /^已完成/ })).toHaveAttribute('aria-selected', 'true')
     const now = await complaintsOf(standIn)
     await expect(list.getByRole('tab', { name: /^待处理/ })).toHaveText(`待处理(${now.filter((c) => c.name === name && c.status === 0).length})`)
@@ -118,7 +119,7 @@ test.describe('the complaint list', () => {
     await expect.poll(counted).toContain(first.name)
     await list.getByPlaceholder('请输入陪护师姓名').fill('无此人')
     await expect(list.getByRole('tab')).toHaveText(['待处理(0)', '处理中(0)', '已完成(0)'])
-    await expect(rowsOf(list)).toHaveCount(0)
+    await expect.poll(() => loadedRows(list)).toBe(0)
     await expect(list.locator('.comm-empty')).toBeVisible()
     // the answer for the first name has come meanwhile and changed nothing
     await page.waitForTimeout(2600)
@@ -158,7 +159,7 @@ test.describe('the complaint list', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(filterControl(list)).toHaveText('已筛选')
     const only102 = (await complaintsOf(standIn, [102])).filter(inTab([0]))
-    await expect(rowsOf(list)).toHaveCount(only102.length)
+    await expect.poll(() => loadedRows(list)).toBe(only102.length)
     expect((await standIn.requests('api/nurse/order_complaint/getList')).at(-1)?.query).toMatchObject({ merchant_id: '102', status: 'pending' })
     await expect(list.getByRole('tab', { name: /^待处理/ })).toHaveText(`待处理(${only102.length})`)
 

@@ -7,6 +7,7 @@ import { ONE_COMPANY, openDesk, ordersOf, pressBack, screenOf, shots, TWO_COMPAN
 import { signIn } from './support/signIn'
 import { CAREGIVER, openScreen, orderFor3001 } from './support/caregiverOrders'
 import type { StandIn } from './support/standIn'
+import { eachRow, loadedRows, rowAt } from './support/pagedRows'
 
 const TAB = ROUTE.messageTab
 const tabItem = (page: Page, name: string) => page.locator('.van-tabbar-item', { hasText: name })
@@ -33,7 +34,7 @@ async function openTab(openApp: Parameters<typeof openDesk>[0], standIn: StandIn
   await tabItem(page, '消息').click()
   const tab = screenOf(page, TAB)
   await expect(tab).toBeVisible()
-  await expect(cards(tab)).toHaveCount(10)
+  await expect.poll(() => loadedRows(tab)).toBe(10)
   return { page, tab }
 }
 
@@ -43,17 +44,17 @@ test.describe('the merchant message tab', () => {
     expect(seeded.filter((n) => n.status === 0).length).toBeGreaterThan(0)
     const { page, tab } = await openTab(openApp, standIn)
     await expect(tab.locator('.merchant-bar .bar-title')).toHaveText('消息中心')
-    await expect(cards(tab).locator('.title')).toHaveText(seeded.slice(0, 10).map((n) => n.title))
+    expect(await eachRow(tab, '.title')).toEqual(seeded.slice(0, 10).map((n) => n.title))
     // "查看详情" on every notice that names something to open, jump_type 2, 3 and 7 included
     const withDetail = seeded.slice(0, 10).map((n) => n.jump_type !== 0)
-    for (const [index, shown] of withDetail.entries()) await expect(cards(tab).nth(index).getByText('查看详情')).toHaveCount(shown ? 1 : 0)
+    expect((await eachRow(tab, '.card .head')).map((head) => head.includes('查看详情'))).toEqual(withDetail)
     await expect.poll(async () => (await noticesOf(standIn)).filter((n) => n.status === 0).length).toBe(0)
     // the first showing of the tab comes while page 1 is on its way: it is not asked twice
     expect((await standIn.requests('api/nurse/msg_merchant/getList')).map((r) => r.query.pageNumber)).toEqual(['1'])
     await shots(page, 'message-tab')
 
     await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(cards(tab)).toHaveCount(seeded.length)
+    await expect.poll(() => loadedRows(tab)).toBe(seeded.length)
     await expect(tab.getByText('没有更多了')).toBeVisible()
     await expect(cards(tab).last().locator('.title')).toHaveText(seeded.at(-1)!.title)
     // everything was read at the opening, so the dot stays down
@@ -64,7 +65,7 @@ test.describe('the merchant message tab', () => {
     const { page, tab } = await openTab(openApp, standIn)
     await expect(redDot(page)).toHaveCount(0)
     await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(cards(tab)).toHaveCount(12)
+    await expect.poll(() => loadedRows(tab)).toBe(12)
 
     await tab.locator('.all-read').click()
     await expect(toast(page)).toHaveText('暂无未读消息')
@@ -75,7 +76,7 @@ test.describe('the merchant message tab', () => {
     await expect(screenOf(page, ROUTE.merchantHome)).toBeVisible()
     await tabItem(page, '消息').click()
     await expect(cards(tab).first().locator('.title')).toHaveText(notice.title)
-    await expect(cards(tab)).toHaveCount(10)
+    await expect.poll(() => loadedRows(tab)).toBe(10)
     expect(await tab.evaluate((el) => el.scrollTop)).toBe(0)
     await expect(redDot(page)).toHaveCount(1)
     await expect(toast(page)).toHaveCount(0)
@@ -92,7 +93,7 @@ test.describe('the merchant message tab', () => {
     await expect(redDot(page)).toHaveCount(0)
     await tabItem(page, '消息').click()
     const tab = screenOf(page, TAB)
-    await expect(cards(tab)).toHaveCount(10)
+    await expect.poll(() => loadedRows(tab)).toBe(10)
     await sendNotice(standIn, { jump_type: 0 })
     await tabItem(page, '我的').click()
     await tabItem(page, '消息').click()
@@ -132,9 +133,9 @@ test.describe('the merchant message tab', () => {
   test('notices open the order detail, quality, complaints and the order list by jump_type; the others open nothing', async ({ openApp, standIn }) => {
     const { page, tab } = await openTab(openApp, standIn)
     const seeded = await noticesOf(standIn)
-    const card = (jump: number) => cards(tab).nth(seeded.findIndex((n) => n.jump_type === jump))
+    const card = async (jump: number) => (await rowAt(tab, seeded.findIndex((n) => n.jump_type === jump))).locator('.card')
     const progress = seeded.find((n) => n.jump_type === 4)!
-    await card(4).click()
+    await (await card(4)).click()
     await expect(screenOf(page, ROUTE.orderDetail)).toBeVisible()
     expect(await inFront(page)).toEqual({ route: ROUTE.orderDetail, father_item: progress.params })
     await expect(screenOf(page, ROUTE.orderDetail).getByText(String(progress.params.order_number))).toBeVisible()
@@ -143,12 +144,12 @@ test.describe('the merchant message tab', () => {
       await expect(tab).toBeVisible()
       // one tap a second opens something
       await page.waitForTimeout(1000)
-      await card(jump).click()
+      await (await card(jump)).click()
       await expect(screenOf(page, route)).toBeVisible()
       await pressBack(page)
     }
     await expect(tab).toBeVisible()
-    for (const jump of [2, 3, 7, 0]) await card(jump).click()
+    for (const jump of [2, 3, 7, 0]) await (await card(jump)).click()
     await page.waitForTimeout(300)
     expect((await inFront(page)).route).toBe(TAB)
   })
@@ -159,9 +160,9 @@ test.describe('the merchant message tab', () => {
     await page.route('**/api/nurse/msg_merchant/getList?*', (route) => route.abort('internetdisconnected'), { times: 1 })
     await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(tab.getByText('请求失败，点击重新加载')).toBeVisible()
-    await expect(cards(tab)).toHaveCount(10)
+    await expect.poll(() => loadedRows(tab)).toBe(10)
     await tab.getByText('请求失败，点击重新加载').click()
-    await expect(cards(tab)).toHaveCount(12)
+    await expect.poll(() => loadedRows(tab)).toBe(12)
 
     await sendNotice(standIn, { jump_type: 5 })
     await tabItem(page, '首页').click()
@@ -204,7 +205,7 @@ test.describe('the caregiver notice screen', () => {
     expect(await standIn.requests('api/nurse/msg_merchant/getCornerMarkStatus')).toEqual([])
     await shots(page, 'caregiver-info')
 
-    await cards(info).nth(seeded.findIndex((n) => n.jump_type === 4)).click()
+    await (await rowAt(info, seeded.findIndex((n) => n.jump_type === 4))).locator('.card').click()
     await page.waitForTimeout(300)
     expect((await inFront(page)).route).toBe(ROUTE.chatInfo)
     expect(assigned.params).toEqual({ order_id: order.order_id, order_number: order.order_number })

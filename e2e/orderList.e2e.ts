@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { filterControl, lastListQuery, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, ordersOf, pressBack, screenOf, shots } from './support/orderDesk'
+import { eachRow, loadedRows, rowAt } from './support/pagedRows'
 
 /** 31 March 2026, 10:00 in Shanghai: one calendar month back rolls over to 3 March. */
 const MARCH_31 = new Date('2026-03-31T10:00:00+08:00')
@@ -113,16 +114,16 @@ test.describe('the order list', () => {
   test('a return from the detail reloads page 1 without duplicate rows', async ({ openApp, standIn }) => {
     const page = await openDesk(openApp, standIn)
     const list = await openFromHome(page, '订单管理', ORDER_LIST)
-    const rows = list.locator('.order-row')
-    await expect(rows).toHaveCount(10)
+    await expect.poll(() => loadedRows(list)).toBe(10)
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(rows).toHaveCount(20)
-    await rows.nth(15).click()
+    await expect.poll(() => loadedRows(list)).toBe(20)
+    await (await rowAt(list, 15)).locator('.order-row').click()
     await expect(screenOf(page, ORDER_DETAIL).locator('.content')).toBeVisible()
     await pressBack(page)
     await expect(list).toBeVisible()
-    await expect(rows).toHaveCount(10)
-    const numbers = await list.locator('.order-row .fact dd').evaluateAll((cells) => cells.filter((_, i) => i % 4 === 0).map((cell) => cell.textContent))
+    await expect.poll(() => loadedRows(list)).toBe(10)
+    // the first fact of a row is its order number
+    const numbers = await eachRow(list, '.order-row .fact dd')
     expect(new Set(numbers).size).toBe(10)
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0)
   })

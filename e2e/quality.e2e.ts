@@ -5,6 +5,7 @@ import { alertControls, inFront } from './support/alertStandIn'
 import { openScreen } from './support/caregiverOrders'
 import { filterControl, HOME, openDesk, ordersOf, pressBack, screenOf, shots } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
+import { loadedRows, rowAt } from './support/pagedRows'
 
 const QUALITY = ROUTE.qualityManage
 const DETAIL = ROUTE.qualityDetail
@@ -76,18 +77,18 @@ test.describe('quality management', () => {
 
     await list.getByRole('tab', { name: /^差评/ }).click()
     await expect.poll(() => lastQuery(standIn)).toMatchObject({ star_status: 'diff', pageNumber: '1' })
-    await expect(rowsOf(list)).toHaveCount(10)
+    await expect.poll(() => loadedRows(list)).toBe(10)
     const countsBefore = (await standIn.requests(COUNTS_PATH)).length
     await page.locator(`[data-route="${QUALITY}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(rowsOf(list)).toHaveCount(counts.差评)
+    await expect.poll(() => loadedRows(list)).toBe(counts.差评)
     expect(await lastQuery(standIn)).toMatchObject({ star_status: 'diff', pageNumber: '2' })
     await expect.poll(async () => (await standIn.requests(COUNTS_PATH)).length).toBeGreaterThan(countsBefore)
     expect(await lastQuery(standIn, COUNTS_PATH)).toMatchObject({ star_status: 'diff' })
     await expect(list.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true')
     await expect(list.getByRole('tab', { name: /^全部/ })).toHaveAttribute('aria-selected', 'false')
-    for (const row of await rowsOf(list).all()) expect(await filledStars(row).count()).toBeLessThanOrEqual(2)
+    for (let index = 0; index < counts.差评; index++) expect(await filledStars(await rowAt(list, index)).count()).toBeLessThanOrEqual(2)
 
-    const first = rowsOf(list).first()
+    const first = (await rowAt(list, 0)).locator('.evaluation-row')
     const number = ((await first.locator('.number').textContent()) ?? '').replace('订单号', '').trim()
     const evaluated = (await ofTwoCompanies(standIn)).find((e) => e.order.order_number === number)
     await first.getByRole('button', { name: '拨打陪护师电话' }).click()
@@ -151,7 +152,7 @@ test.describe('quality management', () => {
     const narrowed = counted((await evaluationsOf(standIn, 'merchant_id=102')).filter((e) => e.hospital_id === 511))
     expect(narrowed.全部).toBeGreaterThan(0)
     for (const [name, num] of Object.entries(narrowed)) await expect(list.getByRole('tab', { name: `${name}(${num})` })).toBeVisible()
-    await expect(rowsOf(list)).toHaveCount(narrowed.好评)
+    await expect.poll(() => loadedRows(list)).toBe(narrowed.好评)
 
     await filterControl(list).click()
     const asked = (await standIn.requests(LIST_PATH)).length
@@ -172,7 +173,7 @@ test.describe('quality management', () => {
     const list = await openQuality(page)
     await list.getByPlaceholder('搜索订单号、陪诊师工号、陪诊师姓名').fill(withPictures.order.order_number)
     await expect.poll(() => lastQuery(standIn)).toMatchObject({ search: withPictures.order.order_number })
-    await expect(rowsOf(list)).toHaveCount(1)
+    await expect.poll(() => loadedRows(list)).toBe(1)
     await rowsOf(list).click()
 
     const detail = screenOf(page, DETAIL)
@@ -206,7 +207,7 @@ test.describe('quality management', () => {
     await expect(list.getByText('~暂无数据~')).toBeVisible()
     await shots(page, 'quality-empty')
     await list.getByPlaceholder('搜索订单号、陪诊师工号、陪诊师姓名').fill('')
-    await expect(rowsOf(list)).toHaveCount(10)
+    await expect.poll(() => loadedRows(list)).toBe(10)
 
     const evaluated = new Set((await ofTwoCompanies(standIn)).map((e) => e.order_id))
     const done = (await ordersOf(standIn, 101)).find((o) => o.enjoin_status === 1 && o.cancel_status === 0 && !evaluated.has(o.order_id))
@@ -259,7 +260,7 @@ test.describe('the caregiver’s evaluations', () => {
     await expect(screen.getByText('查看全部').first()).toBeVisible()
     await shots(page, 'caregiver-evaluate')
     await page.locator(`[data-route="${ROUTE.caregiverEvaluate}"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(cards).toHaveCount(counts.全部)
+    await expect.poll(() => loadedRows(screen)).toBe(counts.全部)
     // the tabs stay right below the navigation bar while the page is scrolled
     const bar = await screen.locator('.comm-nav-bar .bar').boundingBox()
     const strip = await screen.getByRole('tablist').boundingBox()
@@ -268,11 +269,11 @@ test.describe('the caregiver’s evaluations', () => {
 
     await screen.getByRole('tab', { name: /^差评/ }).click()
     await expect.poll(() => lastQuery(standIn, 'api/nurse/evaluate/getAccompanyEvaluate')).toMatchObject({ star_status: 'diff', pageNumber: '1' })
-    await expect(cards).toHaveCount(counts.差评)
-    for (const card of await cards.all()) expect(await filledStars(card).count()).toBeLessThanOrEqual(2)
+    await expect.poll(() => loadedRows(screen)).toBe(counts.差评)
+    for (let index = 0; index < counts.差评; index++) expect(await filledStars(await rowAt(screen, index)).count()).toBeLessThanOrEqual(2)
     await expect(screen.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true')
 
-    const first = cards.first()
+    const first = (await rowAt(screen, 0)).locator('.evaluate-item')
     await first.locator('.van-rate').click()
     await expect(screen).toBeVisible()
     expect((await inFront(page)).route).toBe(ROUTE.caregiverEvaluate)

@@ -5,6 +5,7 @@ import { toast } from './support/front'
 import { pauseClock } from './support/signIn'
 import { openDesk, pressBack, screenOf, shots, HOME } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
+import { eachRow, loadedRows } from './support/pagedRows'
 
 const ROSTER = ROUTE.rosterManage
 const PROFILE = ROUTE.rosterDetail
@@ -83,7 +84,7 @@ test.describe('the caregiver roster', () => {
     const roster = await openRoster(page)
     await expect(tabs(roster)).toHaveText(await expectedTabs(standIn))
     expect(await lastQuery(standIn)).toMatchObject({ busy_status: '', search: '', merchant_id: '', area_id: '', star_level: '', gender: '', level_id: '', pageNumber: '1', pageCount: '10' })
-    await expect(rows(roster)).toHaveCount(10)
+    await expect.poll(() => loadedRows(roster)).toBe(10)
     await shots(page, 'roster')
 
     for (const [name, status, state] of [
@@ -105,17 +106,17 @@ test.describe('the caregiver roster', () => {
       await expect(tabs(roster).filter({ hasText: name })).toHaveAttribute('aria-selected', 'true')
     }
     const resigned = (await staffOf(standIn, 101, 102)).filter((c) => c.tab === 'dimission')
-    await expect(rows(roster)).toHaveCount(resigned.length)
-    await expect(rows(roster).locator('.name')).toHaveText(resigned.map((c) => c.name))
+    await expect.poll(() => loadedRows(roster)).toBe(resigned.length)
+    expect(await eachRow(roster, '.name')).toEqual(resigned.map((c) => c.name))
 
     // page 2 of "空闲中" asks for the counts again; the tab stays marked
     await tabTo(roster, '空闲中')
-    await expect(rows(roster)).toHaveCount(10)
+    await expect.poll(() => loadedRows(roster)).toBe(10)
     await roster.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(rows(roster)).toHaveCount(20)
+    await expect.poll(() => loadedRows(roster)).toBe(20)
     expect(await lastQuery(standIn, COUNT_PATH)).toMatchObject({ busy_status: '1' })
     await expect(tabs(roster).filter({ hasText: '空闲中' })).toHaveAttribute('aria-selected', 'true')
-    await expect(roster.locator('.roster-row .state').filter({ hasNotText: '空闲中' })).toHaveCount(0)
+    expect(await eachRow(roster, '.state')).toEqual(Array(20).fill('空闲中'))
   })
 
   test('opened from the home\'s "空闲中" count, the roster marks that tab and asks for idle caregivers first', async ({ openApp, standIn }) => {
@@ -153,7 +154,7 @@ test.describe('the caregiver roster', () => {
     await roster.getByPlaceholder('输入陪护师姓名或工号').fill('')
     await page.clock.runFor(600)
     await expect.poll(() => lastQuery(standIn)).toMatchObject({ search: '' })
-    await expect(rows(roster)).toHaveCount(10)
+    await expect.poll(() => loadedRows(roster)).toBe(10)
   })
 
   test('the filter: another company clears the pending area; star, gender and level go out with "确定"; "重置" clears at once', async ({ openApp, standIn }) => {
@@ -170,7 +171,7 @@ test.describe('the caregiver roster', () => {
     await expect.poll(() => lastQuery(standIn)).toMatchObject({ merchant_id: '102', area_id: '' })
     await expect(control).toHaveText('已筛选')
     const ningbo = (await staffOf(standIn, 102)).length
-    await expect(rows(roster)).toHaveCount(Math.min(ningbo, 10))
+    await expect.poll(() => loadedRows(roster)).toBe(Math.min(ningbo, 10))
     await expect(tabs(roster).first()).toHaveText(`全部(${ningbo})`)
 
     await control.click()

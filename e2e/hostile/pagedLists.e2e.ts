@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { ROUTE, type RoutePath } from '../../src/router/route'
 import { expect, test } from '../support/fixtures'
 import { overflowingElements } from '../support/layout'
+import { loadedRows } from '../support/pagedRows'
 import { screen } from '../support/signIn'
 import { answerWith, BAD_ANSWERS, openScreen, poisoned, SHORT_CORPUS, watchHarm, type BadAnswer } from './hostileWorld'
 
@@ -26,15 +27,14 @@ const LISTS: ListCase[] = [
 
 /** Rows that are not records, mixed among the real ones. */
 const JUNK_ROWS = [null, 'row', 7, [], true]
-// 5000 rows take 10 s (order list) to 60 s (caregiver evaluations) to draw: every row is drawn, none recycled
-const MANY = 1000
+const MANY = 5000
 
-/** The rows a paged list draws, without its own footers. */
-const drawnRows = (page: Page, route: string) => screen(page, route).locator('.paged-list .van-list > :not([class*="van-list__"])')
+/** The rows a paged list draws (those near the visible part of the list), without its own footers. */
+const drawnRows = (page: Page, route: string) => screen(page, route).locator('.paged-list [data-loaded-rows] > [data-index]')
 
 test.describe('paged lists under bad answers', () => {
   for (const list of LISTS) {
-    test(`${list.route}: each bad page ends in the error state and its retry; ${MANY} hostile rows among junk are drawn`, async ({ openApp, page, standIn }) => {
+    test(`${list.route}: each bad page ends in the error state and its retry; ${MANY} hostile rows among junk are listed`, async ({ openApp, page, standIn }) => {
       test.setTimeout(60_000)
       const harms = await watchHarm(page)
       let answer: BadAnswer | 'good' = BAD_ANSWERS[0][1]
@@ -66,8 +66,19 @@ test.describe('paged lists under bad answers', () => {
       await retry.click()
       await expect(retry).toHaveCount(0)
       await expect.poll(() => good, { message: 'the stand-in had rows for this list' }).toBeGreaterThan(0)
-      await expect(drawnRows(page, list.route)).toHaveCount(MANY, { timeout: 20_000 })
-      test.info().annotations.push({ type: 'drawn', description: `${MANY} rows in ${Date.now() - asked} ms` })
+      await expect(drawnRows(page, list.route).first()).toBeVisible({ timeout: 20_000 })
+      const firstRows = Date.now() - asked
+      await expect.poll(() => loadedRows(host)).toBe(MANY)
+      test.info().annotations.push({ type: 'first rows', description: `${MANY} rows listed, the first drawn ${firstRows} ms after the retry` })
+      // only the rows near the visible part are drawn: fewer than a page of 10 for each screenful
+      expect(await drawnRows(page, list.route).count()).toBeLessThan(30)
+      expect(await overflowingElements(page, list.route)).toEqual([])
+      // the end of the list is reached by scrolling, its last row drawn and laid out as the first were
+      const lastDrawn = async () => {
+        await host.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+        return drawnRows(page, list.route).last().getAttribute('data-index')
+      }
+      await expect.poll(lastDrawn).toBe(String(MANY - 1))
       expect(await overflowingElements(page, list.route)).toEqual([])
       expect(await harms()).toEqual([])
       expect(held).toHaveLength(BAD_ANSWERS.length)
