@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { ROUTE } from '../src/router/route'
 import { test, expect } from './support/fixtures'
 import { alertControls, orderDialog } from './support/alertStandIn'
-import { ALLOT_QUEUE, CANDIDATES, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, screenOf, TWO_COMPANIES } from './support/orderDesk'
+import { CAREGIVER, openScreen } from './support/caregiverOrders'
+import { ALLOT_QUEUE, CANDIDATES, openDesk, openFromHome, ORDER_DETAIL, ORDER_LIST, pressBack, screenOf, TWO_COMPANIES } from './support/orderDesk'
+import { loadedRows, rowAt } from './support/pagedRows'
 
 async function pullDown(page: Page) {
   const touch = await page.context().newCDPSession(page)
@@ -76,5 +79,52 @@ test.describe('a list whose first page comes back refused or unreadable', () => 
     const candidates = screenOf(page, CANDIDATES)
     await candidates.getByText('请求失败，点击重新加载').click()
     await expect(candidates.locator('.caregiver-row')).toHaveCount(10)
+  })
+})
+
+const LONG = 300
+
+/** Page 1 of the caregiver's evaluations answered with LONG rows made from the real ones, later pages empty. */
+async function longEvaluations(page: Page) {
+  await page.route('**/api/nurse/evaluate/getAccompanyEvaluate?*', async (route) => {
+    const real = await (await route.fetch()).json()
+    const rows: unknown[] = real.data.list
+    const list = new URL(route.request().url()).searchParams.get('pageNumber') === '1' ? Array.from({ length: LONG }, (_, i) => rows[i % rows.length]) : []
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ ...real, data: { ...real.data, list } }) })
+  })
+}
+
+/** The drawn rows' places and boxes, top to bottom. */
+const drawnBoxes = (screen: Locator) =>
+  screen.locator('[data-loaded-rows] > [data-index]').evaluateAll((rows) => rows.map((row) => ({ index: Number((row as HTMLElement).dataset.index), ...row.getBoundingClientRect().toJSON() })))
+
+test.describe('a long paged list', () => {
+  test('draws only the rows near the view, stacked without gaps, and keeps its place under a covering screen', async ({ openApp, standIn }) => {
+    const page = await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
+    await expect(screenOf(page, ROUTE.caregiverHome)).toBeVisible()
+    await longEvaluations(page)
+    await openScreen(page, ROUTE.caregiverEvaluate)
+    const screen = screenOf(page, ROUTE.caregiverEvaluate)
+    await expect.poll(() => loadedRows(screen)).toBe(LONG)
+    expect(await drawnBoxes(screen).then((rows) => rows.length)).toBeLessThan(30)
+
+    const row = await rowAt(screen, 150)
+    const rows = await drawnBoxes(screen)
+    expect(rows.map((r) => r.index)).toEqual(Array.from({ length: rows.length }, (_, i) => rows[0].index + i))
+    for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom), `row ${rows[i].index}`).toBeLessThan(0.5)
+    // drawn rows reach past both edges of the view
+    expect(rows[0].top).toBeLessThan(0)
+    expect(rows.at(-1)!.bottom).toBeGreaterThan(812)
+
+    const scrolled = await screen.evaluate((el) => el.scrollTop)
+    const at = (await row.boundingBox())?.y
+    await row.locator('.order').click()
+    await expect(screenOf(page, ROUTE.caregiverOrderDetail)).toBeVisible()
+    await pressBack(page)
+    await expect(screen).toBeVisible()
+    await expect.poll(() => screen.evaluate((el) => el.scrollTop)).toBe(scrolled)
+    await expect(row).toBeVisible()
+    expect((await row.boundingBox())?.y).toBeCloseTo(at ?? -1, 0)
+    expect(await drawnBoxes(screen).then((drawn) => drawn.length)).toBeLessThan(30)
   })
 })

@@ -4,6 +4,7 @@ import { test, expect } from './support/fixtures'
 import { CAREGIVER, openScreen } from './support/caregiverOrders'
 import { pressBack, screenOf, shots } from './support/orderDesk'
 import type { StandIn } from './support/standIn'
+import { eachRow, loadedRows } from './support/pagedRows'
 
 async function openShare(page: Page, openApp: (o: { storage: Record<string, unknown> }) => Promise<Page>, standIn: StandIn): Promise<Locator> {
   await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
@@ -51,21 +52,21 @@ test.describe('the share card', () => {
     await expect(info.locator('.comm-nav-bar .title')).toHaveText('我的分享')
     await expect(info.getByRole('tab')).toHaveText(['推广', '专属'])
     // a page of ten does not fill a phone: the list asks for the next one by itself
-    await expect.poll(() => info.locator('.user-row').count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => loadedRows(info)).toBeGreaterThanOrEqual(10)
     await expect(info.locator('.user-row').first().locator('.tag')).toHaveText(/^(推广用户|服务好评|定向添加)$/)
     await expect(info.locator('.user-row').first().locator('.mobile')).toHaveText(/^1\d{10}$/)
     await shots(page, 'share-info')
     await expect(async () => {
       await info.locator('.user-row').last().scrollIntoViewIfNeeded()
-      await expect(info.locator('.user-row')).toHaveCount(23, { timeout: 500 })
+      expect(await loadedRows(info)).toBe(23)
     }).toPass()
     await expect(info.getByText('没有更多了')).toBeVisible()
     const firstOfPromoted = await info.locator('.user-row .name').first().textContent()
 
     await info.getByRole('tab', { name: '专属' }).click()
-    await expect(info.locator('.user-row')).toHaveCount(12)
+    await expect.poll(() => loadedRows(info)).toBe(12)
     await expect(info.locator('.user-row .name').first()).not.toHaveText(firstOfPromoted ?? '')
-    await expect(info.locator('.user-row .tag')).toHaveCount(0)
+    expect(await eachRow(info, '.tag', 'class')).toEqual(Array(12).fill(''))
     const sent = await standIn.requests('api/nurse/share/getDetail')
     expect(sent.map((r) => [r.query.type, r.query.pageNumber, r.query.pageCount])).toEqual([
       ['1', '1', '10'],

@@ -129,7 +129,9 @@ async function main() {
     await merchant.locator(`[data-route="${ROUTE.merchantHome}"]`).waitFor({ state: 'visible' })
     await openFromHome(merchant, '订单管理', ROUTE.orderManage)
     await merchant.locator(`[data-route="${ROUTE.orderManage}"] .order-row`).first().waitFor()
-    const list = await throttled(merchant, () => merchant.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"]`, '.order-row', 1), ROUTE.orderManage))
+    const scrolled = await throttled(merchant, () => merchant.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"]`, '.order-row', 1), ROUTE.orderManage))
+    // only the rows near the visible part are drawn: the rows reached are the rows the list holds
+    const list = { ...scrolled, rows: Number(await merchant.locator(`[data-route="${ROUTE.orderManage}"] [data-loaded-rows]`).getAttribute('data-loaded-rows')) }
     await merchant.context().close()
 
     const [order] = await appointedOrders(standIn, api)

@@ -62,5 +62,7 @@ export async function rowAt(host: Locator, index: number): Promise<Locator> {
   }, index)
   const row = rowsBox(host).locator(`:scope > [data-index="${index}"]`)
   await row.scrollIntoViewIfNeeded()
+  // the list draws the rows for the new place at the next frames
+  await row.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
   return row
 }

@@ -1,5 +1,5 @@
 import { computed, onMounted, shallowRef, watch, type Ref } from 'vue'
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
+import { observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 /** Rows are cards of a few lines; the guess only shapes the scroll bar until a row is drawn and measured. */
 const ESTIMATED_ROW_PX = 150
@@ -38,6 +38,9 @@ const hasLayout = (el: Element) => el.getClientRects().length > 0
 export function useVisibleRows(count: Ref<number>, box: Ref<HTMLElement | null>, generation: Ref<number>) {
   const scroller = shallowRef<HTMLElement | null>(null)
   const scrollMargin = shallowRef(0)
+  // the screen under a covering one (or behind another tab) has no layout while it waits
+  let hidden = false
+  let reportOffset: ((offset: number, isScrolling: boolean) => void) | undefined
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>(
     computed(() => ({
@@ -50,8 +53,20 @@ export function useVisibleRows(count: Ref<number>, box: Ref<HTMLElement | null>,
       scrollMargin: scrollMargin.value,
       observeElementRect: (instance: Virtualizer<HTMLElement, HTMLElement>, report: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
-          if (rect.height > 0) report(rect)
+          if (rect.height === 0) return void (hidden = true)
+          report(rect)
+          // shown again: the browser put the scroller back where it was without a scroll event
+          if (hidden) reportOffset?.(scroller.value?.scrollTop ?? 0, false)
+          hidden = false
         }),
+      observeElementOffset: (instance: Virtualizer<HTMLElement, HTMLElement>, report: (offset: number, isScrolling: boolean) => void) => {
+        reportOffset = report
+        return observeElementOffset(instance, (offset, isScrolling) => {
+          // a scroller being hidden reads 0
+          if (scroller.value && hasLayout(scroller.value)) report(offset, isScrolling)
+          else hidden = true
+        })
+      },
       measureElement: (el: HTMLElement, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, HTMLElement>) => {
         if (!hasLayout(el)) return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? ESTIMATED_ROW_PX
         // unrounded: rows of fractional height, rounded one by one, would move the rows below by a pixel or more
