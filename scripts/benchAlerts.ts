@@ -13,6 +13,9 @@ import { ROUTE } from '../src/router/route'
  *
  * Both run twice: unthrottled, and with 4x CPU throttling (a slow phone).
  *
+ * `BENCH_DIST=<dir>` measures another build (an earlier one kept aside, for a side-by-side
+ * comparison under the same load); `BENCH_THROTTLE=4` runs only that rate.
+ *
  * By default with the voice broadcast and the ringing until handled on (the settings a new account
  * starts with); `BENCH_ALERT_EFFECTS=off` measures with both off, for comparison.
  *
@@ -34,7 +37,8 @@ const BURST_WITHIN_MS = 1000
 const BUDGETS = [
   { throttle: 1, median: 50, p95: 150 },
   { throttle: 4, median: 20, p95: 50 },
-]
+].filter((budget) => !process.env.BENCH_THROTTLE || budget.throttle === Number(process.env.BENCH_THROTTLE))
+const DIST_DIR = process.env.BENCH_DIST || DEFAULT_DIST_DIR
 const TAP_EVERY_MS = 100
 const TAP_BUDGET_MS = 100
 const EFFECTS_ON = process.env.BENCH_ALERT_EFFECTS !== 'off'
@@ -104,12 +108,14 @@ const TAP_PROBE = `(() => {
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 
 async function main() {
-  if (!existsSync(`${DEFAULT_DIST_DIR}/index.html`)) throw new Error('no app build found: run `npm run build` first')
-  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
+  if (!existsSync(`${DIST_DIR}/index.html`)) throw new Error(`no app build found in ${DIST_DIR}: run \`npm run build\` first`)
+  if (BUDGETS.length === 0) throw new Error('BENCH_THROTTLE names no measured rate (1 or 4)')
+  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: DIST_DIR })
   const api = await request.newContext()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   try {
     const standIn = new StandIn(server.url, api)
+    console.log(`build: ${DIST_DIR}`)
     console.log(`voice broadcast and ringing until handled: ${EFFECTS_ON ? 'on' : 'off'}`)
     let ok = true
     for (const budget of BUDGETS) ok = (await measure(browser, api, standIn, server.url, budget)) && ok

@@ -4,7 +4,7 @@ import { APP_NAME } from '@/config'
 import { platform, type OrderNotice } from '@/platform'
 import { useSocketStore, type OrderAlert } from '@/store/modules/socket'
 import { useUserStore } from '@/store/modules/user'
-import { emitAppEvent } from '@/utils/events'
+import { emitAppEvent, onAppEvent } from '@/utils/events'
 import { BATTERY_OFFERED } from '@/utils/storageKeys'
 
 export const NOTICE_TITLE = '新订单提醒'
@@ -85,14 +85,7 @@ export function startBackgroundAlerts(): () => void {
       },
       { immediate: true },
     ),
-    watch(
-      () => socket.order_queue,
-      (queue, previous) => {
-        const known = new Set((previous ?? []).map((entry) => entry.uuid))
-        for (const alert of queue) if (!known.has(alert.uuid)) onQueued(alert)
-      },
-      { flush: 'sync' },
-    ),
+    onAppEvent('alertQueued', onQueued),
     platform.app.onFrontChange((front) => {
       inFront = front
       if (!front) return
@@ -101,7 +94,7 @@ export function startBackgroundAlerts(): () => void {
     }),
     alerts.onOrderTapped((orderId) => {
       if (!merchantSignedIn()) return
-      const waiting = socket.order_queue.find((entry) => String(entry.order_id) === orderId)
+      const waiting = socket.queuedEntry({ order_id: orderId })
       // the tapped order goes first among those still waiting, without a second entry
       if (waiting) socket.commit('push_order_queue', waiting)
       else if (!queued.has(orderId)) takeWhenHostReady(orderId)

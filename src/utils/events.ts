@@ -1,3 +1,4 @@
+import type { OrderAlert } from '@/domain/alerts/socketMessage'
 import { errorKind } from './errorKind'
 
 /** App-wide events and what each carries. */
@@ -16,6 +17,10 @@ export interface AppEvents {
   signInExpired: undefined
   /** The backend refused a request (its `path`): the caller's promise never settles, so a screen waiting on it hears it here. */
   requestRefused: string
+  /** An announced order joined the alert queue (also when it comes back to the head of it). */
+  alertQueued: OrderAlert
+  /** An alert left the queue or the screen: handled, taken elsewhere, forgotten, or just moved from one to the other. */
+  alertLeft: OrderAlert
   /** "接单" was tapped on the alert on screen: its ringing and voice end, whatever the answer. */
   alertAnswered: undefined
 }

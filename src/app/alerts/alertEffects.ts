@@ -2,13 +2,11 @@ import { watch } from 'vue'
 import { platform } from '@/platform'
 import { onAppEvent } from '@/utils/events'
 import { useSocketStore, type OrderAlert } from '@/store/modules/socket'
+import { alertKey } from '../../domain/alerts/alertQueue'
 import { orderSentence } from '../../domain/alerts/orderSentence'
 import { useDeviceSettings } from '../deviceSettings'
 import { createAlertRinging } from './alertRinging'
 import { createVoiceQueue } from './voiceQueue'
-
-/** The order an alert is about; an alert without an order id stands for itself. */
-const orderKey = (alert: OrderAlert) => (alert.order_id !== undefined && alert.order_id !== null && alert.order_id !== '' ? `order:${String(alert.order_id)}` : `alert:${alert.uuid}`)
 
 /**
  * What makes a new order hard to miss, beyond the ring on arrival: the ring repeats while its
@@ -22,10 +20,36 @@ export function startAlertEffects(): () => void {
   const ringing = createAlertRinging(() => socket.ring())
   const voice = createVoiceQueue(platform.speech)
 
-  /** Every order still waiting for an answer: queued, or on screen. */
-  const waiting = () => {
-    const alerts = socket.shownAlert ? [socket.shownAlert.alert, ...socket.order_queue] : socket.order_queue
-    return new Map(alerts.map((alert) => [orderKey(alert), alert]))
+  /** Orders announced by voice (or that would have been, with it off) and still waiting for an answer. */
+  const announced = new Set<string>()
+  /** Alerts that joined or left the queue or the screen since the last look. */
+  const joined: OrderAlert[] = []
+  const leftKeys = new Set<string>()
+  let lookPending = false
+
+  /**
+   * Looks at what changed once the current turn is over, not at each change: an alert moving from
+   * the queue onto the screen, or handed back, must never be seen as handled midway.
+   */
+  function lookLater(): void {
+    if (lookPending) return
+    lookPending = true
+    void Promise.resolve().then(look)
+  }
+
+  function look(): void {
+    lookPending = false
+    for (const key of leftKeys) {
+      if (socket.waits(key) || !announced.delete(key)) continue
+      voice.drop(key)
+    }
+    leftKeys.clear()
+    for (const alert of joined.splice(0)) {
+      const key = alertKey(alert)
+      if (announced.has(key) || !socket.waits(key)) continue
+      announced.add(key)
+      if (settings.value.voice) voice.say(key, orderSentence(alert))
+    }
   }
 
   const stops = [
@@ -43,11 +67,13 @@ export function startAlertEffects(): () => void {
       () => settings.value.ringing,
       (mode) => mode === 'once' && ringing.stop(),
     ),
-    // not synchronous: an alert moving from the queue onto the screen is never seen as handled midway
-    watch(waiting, (now, before) => {
-      for (const key of before?.keys() ?? []) if (!now.has(key)) voice.drop(key)
-      if (!settings.value.voice) return
-      for (const [key, alert] of now) if (!before?.has(key)) voice.say(key, orderSentence(alert))
+    onAppEvent('alertQueued', (alert) => {
+      joined.push(alert)
+      lookLater()
+    }),
+    onAppEvent('alertLeft', (alert) => {
+      leftKeys.add(alertKey(alert))
+      lookLater()
     }),
     watch(
       () => settings.value.voice,
@@ -56,7 +82,7 @@ export function startAlertEffects(): () => void {
     // the answer to "接单" may take a while: the merchant has answered, so the reminders end now
     onAppEvent('alertAnswered', () => {
       ringing.stop()
-      if (socket.shownAlert) voice.drop(orderKey(socket.shownAlert.alert))
+      if (socket.shownAlert) voice.drop(alertKey(socket.shownAlert.alert))
     }),
     platform.app.onFrontChange((front) => front && socket.resumeSocket()),
     platform.device.onNetworkChange((status) => status.isConnected && socket.resumeSocket()),

@@ -8,6 +8,7 @@ import { platform, type SocketLike } from '@/platform'
 import { emitAppEvent, onAppEvent } from '@/utils/events'
 import { getFtpImgUrl, guid } from '@/utils/function'
 import { createAlertChannel } from '../../app/alerts/alertChannel'
+import { alertKey, createAlertQueue } from '../../domain/alerts/alertQueue'
 import { parseSocketMessage, sameOrder, type OrderAlert } from '../../domain/alerts/socketMessage'
 import { errorKind } from '@/utils/errorKind'
 
@@ -43,9 +44,19 @@ type Payload<K extends keyof SocketMutations> = SocketMutations[K] extends undef
 /**
  * The order-alert channel and what it produces: the queue of announced orders, the last
  * completed-order notice, and the stack of alert hosts that decides which host shows them.
+ *
+ * The queue itself is not reactive (see createAlertQueue): who must hear of each entry joining or
+ * leaving it listens to "alertQueued" and "alertLeft", and the hosts watch `showable`, which only
+ * moves while no alert is on screen.
  */
 export const useSocketStore = defineStore('socket', () => {
-  const order_queue = shallowRef<OrderAlert[]>([])
+  const queue = createAlertQueue()
+  /** Moves with every change of the queue; only the read-out copy `order_queue` depends on it. */
+  const queueVersion = shallowRef(0)
+  /** Moves when the queue changes while no alert is on screen: the host in front may have one to show. */
+  const showable = shallowRef(0)
+  /** A copy of the queue, first first, for whoever needs to look at all of it. */
+  const order_queue = computed<OrderAlert[]>(() => (queueVersion.value, queue.list()))
   const message = shallowRef<OrderAlert | Record<string, never>>({})
   const socketTask_readyState = shallowRef<number | undefined>(3)
   const page_uuid = shallowRef<string[]>([])
@@ -71,13 +82,22 @@ export const useSocketStore = defineStore('socket', () => {
   let boundConnection: SocketLike | undefined
 
   /** An order already waiting or on screen is not announced again. */
-  const known = (alert: OrderAlert) =>
-    (!!shownAlert.value && sameOrder(shownAlert.value.alert, alert)) || order_queue.value.some((entry) => sameOrder(entry, alert))
+  const known = (alert: OrderAlert) => (!!shownAlert.value && sameOrder(shownAlert.value.alert, alert)) || queue.hasKey(alertKey(alert))
+
+  function queueChanged(): void {
+    queueVersion.value += 1
+    if (!shownAlert.value) showable.value += 1
+  }
+
+  function left(gone: OrderAlert | undefined): void {
+    if (gone) emitAppEvent('alertLeft', gone)
+  }
 
   const mutations: { [K in keyof SocketMutations]: (...payload: Payload<K>) => void } = {
     order_queue(alert) {
-      if (known(alert)) return
-      order_queue.value = [...order_queue.value, alert]
+      if (known(alert) || !queue.add(alert)) return
+      queueChanged()
+      emitAppEvent('alertQueued', alert)
       // a burst of announcements rings and vibrates once, not once per order
       const now = Date.now()
       if (now - lastEffectAt < ALERT_EFFECT_GAP_MS) return
@@ -85,14 +105,23 @@ export const useSocketStore = defineStore('socket', () => {
       ring()
     },
     filter_order_queue(alert) {
-      order_queue.value = order_queue.value.filter((entry) => entry.uuid !== alert.uuid)
+      const gone = queue.removeUuid(alert.uuid)
+      if (!gone) return
+      queueChanged()
+      left(gone)
     },
     delete_order_queue(record) {
-      order_queue.value = order_queue.value.filter((entry) => !sameOrder(entry, record))
+      const gone = queue.removeOrder(record)
+      if (!gone) return
+      queueChanged()
+      left(gone)
     },
     push_order_queue(record) {
       const first: OrderAlert = { ...record, uuid: guid() }
-      order_queue.value = [first, ...order_queue.value.filter((entry) => !sameOrder(entry, record))]
+      const replaced = queue.putFirst(first)
+      queueChanged()
+      left(replaced)
+      emitAppEvent('alertQueued', first)
     },
     message(alert) {
       message.value = alert
@@ -167,15 +196,28 @@ export const useSocketStore = defineStore('socket', () => {
   /** The head of the queue goes on screen through `host`, when that host is the current one and no alert is shown. */
   function showNext(host: string): void {
     if (host !== currentPage_uuid.value || shownAlert.value) return
-    const [first] = order_queue.value
+    const first = queue.takeFirst()
     if (!first) return
-    commit('filter_order_queue', first)
     shownAlert.value = { alert: first, host }
+    queueChanged()
+    left(first)
   }
 
   /** The alert on screen was answered or closed. */
   function dismissAlert(): void {
+    const shown = shownAlert.value
     shownAlert.value = null
+    left(shown?.alert)
+  }
+
+  /** True while an alert with this key (see alertKey) waits: queued, or on screen. */
+  function waits(key: string): boolean {
+    return queue.hasKey(key) || (!!shownAlert.value && alertKey(shownAlert.value.alert) === key)
+  }
+
+  /** The queued entry of an order, if it waits in the queue. */
+  function queuedEntry(record: OrderAlertFacts): OrderAlert | undefined {
+    return queue.entryOf(record)
   }
 
   /**
@@ -186,6 +228,7 @@ export const useSocketStore = defineStore('socket', () => {
     const shown = shownAlert.value
     if (!shown || shown.host !== host) return
     shownAlert.value = null
+    left(shown.alert)
     commit('push_order_queue', shown.alert)
   }
 
@@ -195,16 +238,20 @@ export const useSocketStore = defineStore('socket', () => {
    * account's companies, which the next account on this phone must never see.
    */
   function endSession(): void {
-    order_queue.value = []
+    const gone = queue.clear()
+    const shown = shownAlert.value
     shownAlert.value = null
+    queueVersion.value += 1
     message.value = {}
     page_uuid.value = []
+    for (const alert of shown ? [shown.alert, ...gone] : gone) left(alert)
   }
 
   onScopeDispose(onAppEvent('closeWs', () => commit('closeSocketTask')))
 
   return {
     order_queue,
+    showable,
     message,
     socketTask_readyState,
     page_uuid,
@@ -218,6 +265,8 @@ export const useSocketStore = defineStore('socket', () => {
     handleMessage,
     showNext,
     dismissAlert,
+    waits,
+    queuedEntry,
     handBack,
     endSession,
   }
