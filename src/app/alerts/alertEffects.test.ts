@@ -136,6 +136,33 @@ describe('voice broadcast', () => {
     expect(fake.platform.speech.stop).toHaveBeenCalledTimes(1)
   })
 
+  it('speaks each order of a burst once, one after another', async () => {
+    const socket = start()
+    for (let id = 1; id <= 50; id += 1) announce(id)
+    announce(1)
+    socket.showNext(HOST)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(spoken()).toHaveLength(50)
+    expect(new Set(spoken()).size).toBe(1)
+    expect(fake.platform.speech.stop).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { how: 'taken elsewhere while queued', leave: (socket: ReturnType<typeof useSocketStore>) => socket.commit('delete_order_queue', { order_id: 1 }) },
+    { how: 'forgotten at sign-out', leave: (socket: ReturnType<typeof useSocketStore>) => socket.endSession() },
+  ])('stops the sentence of an order $how, and speaks the next one only if it still waits', async ({ leave }) => {
+    const socket = start()
+    vi.mocked(fake.platform.speech.speak).mockImplementation(() => new Promise(() => {}))
+    announce(1)
+    latest().receive({ message_type: 'nurse_new_order', order_id: 2, hospital_name: '杭州市第一人民医院', hospital_area_name: '骨科' })
+    await nextTick()
+    leave(socket)
+    await nextTick()
+    expect(fake.platform.speech.stop).toHaveBeenCalledTimes(1)
+    const next = socket.order_queue.length > 0 ? ['您有新的订单，杭州市第一人民医院，骨科，请及时处理'] : []
+    expect(spoken()).toEqual(['您有新的订单，浙江省人民医院，心内科一病区，请及时处理', ...next])
+  })
+
   it('speaks nothing with "语音播报" off', async () => {
     const socket = start({ voice: false })
     announce(1)

@@ -39,11 +39,9 @@ export function startAlertEffects(): () => void {
 
   function look(): void {
     lookPending = false
-    for (const key of leftKeys) {
-      if (socket.waits(key) || !announced.delete(key)) continue
-      voice.drop(key)
-    }
+    const handled = [...leftKeys].filter((key) => !socket.waits(key) && announced.delete(key))
     leftKeys.clear()
+    if (handled.length > 0) voice.drop(...handled)
     for (const alert of joined.splice(0)) {
       const key = alertKey(alert)
       if (announced.has(key) || !socket.waits(key)) continue

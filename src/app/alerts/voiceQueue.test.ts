@@ -59,6 +59,15 @@ describe('voice queue', () => {
     expect(log).toEqual(['speak 一', 'stop', 'speak 三'])
   })
 
+  it('drops several keys at once without starting the sentence of one of them in between', async () => {
+    const { speech, log } = fakeSpeech()
+    const voice = createVoiceQueue(speech)
+    for (const [key, text] of [['a', '一'], ['b', '二'], ['c', '三']]) voice.say(key, text)
+    voice.drop('a', 'b')
+    await flush()
+    expect(log).toEqual(['speak 一', 'stop', 'speak 三'])
+  })
+
   it('goes on after a sentence the device could not speak', async () => {
     const { speech, log } = fakeSpeech()
     const voice = createVoiceQueue(speech)

@@ -33,9 +33,11 @@ export function createVoiceQueue(speech: SpeechPort) {
     next()
   }
 
-  function drop(key: string): void {
-    for (let i = waiting.length - 1; i >= 0; i -= 1) if (waiting[i].key === key) waiting.splice(i, 1)
-    if (speaking?.key !== key) return
+  /** Takes the sentences of these keys out of the line at once, so none of them starts while another is dropped. */
+  function drop(...keys: string[]): void {
+    const gone = new Set(keys)
+    for (let i = waiting.length - 1; i >= 0; i -= 1) if (gone.has(waiting[i].key)) waiting.splice(i, 1)
+    if (!speaking || !gone.has(speaking.key)) return
     speaking = undefined
     speech.stop()
     next()

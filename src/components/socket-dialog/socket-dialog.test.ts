@@ -16,11 +16,17 @@ const SIGNED_IN = { Authorization: 'Bearer acc', accountInfo: { identity_type: 1
 let fake: ReturnType<typeof freshApp>
 const mounted: VueWrapper[] = []
 
+/** Components whose render was set off since the count was last emptied (the screen's own included). */
+const renders: string[] = []
+const countRenders = { renderTriggered(this: { $options: { name?: string; __name?: string } }) {
+  renders.push(this.$options.name ?? this.$options.__name ?? '?')
+} }
+
 /** A screen holding `hosts` alert hosts, mounted as the page host would mount it. */
 function mountScreen(hosts = 1) {
   const entry = topEntry()!
   const Screen = defineComponent({ render: () => h('div', Array.from({ length: hosts }, () => h(SocketDialog))) })
-  const wrapper = mount(Screen, { global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
+  const wrapper = mount(Screen, { global: { provide: { [PAGE_ENTRY as symbol]: entry }, mixins: [countRenders] } })
   mounted.push(wrapper)
   markMounted(entry)
   return wrapper
@@ -77,6 +83,21 @@ describe('showing queued alerts', () => {
     }
     expect(seen).toEqual([['CZ1'], ['CZ2'], ['CZ3'], []])
     expect(useSocketStore().order_queue).toEqual([])
+  })
+
+  it('renders nothing for orders that arrive while an alert is on screen, and swaps the next one into the same dialog', async () => {
+    announce(1)
+    await nextTick()
+    const dialog = visibleDialog()
+    renders.length = 0
+    for (let id = 2; id <= 200; id += 1) announce(id)
+    await flushPromises()
+    expect(renders).toEqual([])
+    expect(visibleOrders()).toEqual(['CZ1'])
+    await tap('.close')
+    expect(visibleOrders()).toEqual(['CZ2'])
+    expect(visibleDialog()).toBe(dialog)
+    expect(useSocketStore().order_queue).toHaveLength(198)
   })
 
   it('draws every row of the alert, with the tag of a directed order', async () => {

@@ -329,6 +329,24 @@ describe('the alert on screen', () => {
     expect(shownOrder(socket)).toBe(2)
   })
 
+  it('tells the hosts of a change of the queue only while no alert is on screen', () => {
+    const socket = queued(1)
+    socket.commit('setPage_uuid', 'front')
+    const moves = () => socket.showable
+    const before = moves()
+    latest().receive(newOrder(2))
+    expect(moves()).toBe(before + 1)
+    socket.showNext('front')
+    const shownAt = moves()
+    for (let id = 3; id <= 100; id += 1) latest().receive(newOrder(id))
+    socket.commit('delete_order_queue', { order_id: 50 })
+    expect(moves()).toBe(shownAt)
+    socket.dismissAlert()
+    socket.commit('delete_order_queue', { order_id: 60 })
+    expect(moves()).toBe(shownAt + 1)
+    expect(socket.order_queue).toHaveLength(97)
+  })
+
   it('is handed back to the head of the queue by the host that shows it, and by no other', () => {
     const socket = queued(1, 2)
     for (const id of ['a', 'b']) socket.commit('setPage_uuid', id)
