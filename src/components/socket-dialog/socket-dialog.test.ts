@@ -97,6 +97,9 @@ describe('showing queued alerts', () => {
     await tap('.close')
     expect(visibleOrders()).toEqual(['CZ2'])
     expect(visibleDialog()).toBe(dialog)
+    // the swap re-renders the rows, never the popup around them and its transition
+    expect(renders).toContain('orderAlertRows')
+    expect(renders.filter((name) => ['van-popup', 'transition', 'van-overlay'].includes(name))).toEqual([])
     expect(useSocketStore().order_queue).toHaveLength(198)
   })
 
