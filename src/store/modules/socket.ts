@@ -81,8 +81,7 @@ export const useSocketStore = defineStore('socket', () => {
   /** The connection whose greeting has been bound; a repeated greeting on it binds nothing more. */
   let boundConnection: SocketLike | undefined
 
-  /** An order already waiting or on screen is not announced again. */
-  const known = (alert: OrderAlert) => (!!shownAlert.value && sameOrder(shownAlert.value.alert, alert)) || queue.hasKey(alertKey(alert))
+  const onScreen = (alert: OrderAlert) => !!shownAlert.value && sameOrder(shownAlert.value.alert, alert)
 
   function queueChanged(): void {
     queueVersion.value += 1
@@ -95,7 +94,8 @@ export const useSocketStore = defineStore('socket', () => {
 
   const mutations: { [K in keyof SocketMutations]: (...payload: Payload<K>) => void } = {
     order_queue(alert) {
-      if (known(alert) || !queue.add(alert)) return
+      // an order already on screen or waiting is not announced again
+      if (onScreen(alert) || !queue.add(alert)) return
       queueChanged()
       emitAppEvent('alertQueued', alert)
       // a burst of announcements rings and vibrates once, not once per order
