@@ -2,7 +2,7 @@ import { ROUTE } from '../src/router/route'
 import { expect, test } from './support/fixtures'
 import { screen, signIn } from './support/signIn'
 import { openScreen } from './support/caregiverOrders'
-import { appointedOrders, CAREGIVER, chatMessages, imConnected, openChat } from './support/chat'
+import { appointedOrders, CAREGIVER, chatMessages, chatRow, imConnected, openChat, readThroughChat } from './support/chat'
 
 test.describe('order chat', () => {
   test('a conversation: the customer sends text, an image and a voice clip, the caregiver replies and the customer reads it', async ({ page, openApp, standIn, request }) => {
@@ -53,20 +53,63 @@ test.describe('order chat history and sends', () => {
     await signIn(page, CAREGIVER)
     const chat = await openChat(page, order)
     const list = chat.locator('#chatMsgListview')
+    const offsets = async () => (await standIn.requests('api/nurse_accompany/im/getDetail')).map((r) => (r.body as { start_index: number }).start_index)
     // a first page that does not fill the screen brings the next one by itself
-    await expect(chat.locator('.msg')).toHaveCount(20)
+    await expect.poll(offsets).toEqual([0, 10])
     for (let shown = 20; shown < 50; shown += 10) {
-      const oldest = chat.locator('.msg').nth(shown - 1)
       await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
+      const oldest = chatRow(list, shown)
       const before = (await oldest.boundingBox())!.y
-      await expect(chat.locator('.msg')).toHaveCount(shown + 10)
+      await expect(chatRow(list, shown + 1)).toBeAttached()
       expect(Math.abs((await oldest.boundingBox())!.y - before)).toBeLessThan(2)
     }
-    const texts = await chat.locator('.bubble.text').allTextContents()
+    const { texts } = await readThroughChat(list)
     expect(texts).toEqual(Array.from({ length: 50 }, (_, k) => `第${50 - k}条消息`))
     await expect(chat.locator('.more')).toHaveCount(0)
-    const offsets = (await standIn.requests('api/nurse_accompany/im/getDetail')).map((r) => (r.body as { start_index: number }).start_index)
-    expect(offsets).toEqual([0, 10, 20, 30, 40])
+    expect(await offsets()).toEqual([0, 10, 20, 30, 40])
+  })
+
+  test('a chat of 300 messages holds only the rows in view: read from the newest to the oldest, each shows once and in order', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/history', { order_id: order.order_id, count: 300, gapSeconds: 60 })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const list = chat.locator('#chatMsgListview')
+    await expect(chatRow(list, 1)).toContainText('第300条消息')
+    const { texts, mostRows } = await readThroughChat(list)
+    expect(texts).toEqual(Array.from({ length: 300 }, (_, k) => `第${300 - k}条消息`))
+    expect(mostRows).toBeLessThan(40)
+    await expect(chatRow(list, 300)).toHaveAttribute('aria-setsize', '300')
+  })
+
+  test('a voice message goes on playing while it is scrolled out of the page and back, and stops when the chat is left', async ({ page, openApp, standIn, request }) => {
+    await page.addInitScript(() => {
+      const pause = HTMLMediaElement.prototype.pause
+      HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+        const counted = window as unknown as { voicePauses?: number }
+        counted.voicePauses = (counted.voicePauses ?? 0) + 1
+        return pause.call(this)
+      }
+    })
+    const pauses = () => page.evaluate(() => (window as unknown as { voicePauses?: number }).voicePauses ?? 0)
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/history', { order_id: order.order_id, count: 60, gapSeconds: 60 })
+    await standIn.control('im/send', { order_id: order.order_id, audio: { seconds: 20 } })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const list = chat.locator('#chatMsgListview')
+    await chat.getByRole('button', { name: '语音 20秒' }).click()
+    await expect(chat.locator('.voice.playing')).toHaveCount(1)
+    await readThroughChat(list)
+    await expect(chat.locator('.voice')).toHaveCount(0)
+    await list.evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(chat.locator('.voice.playing')).toHaveCount(1)
+    expect(await pauses()).toBe(0)
+    await chat.getByRole('button', { name: '返回' }).first().click()
+    await expect(chat).toHaveCount(0)
+    expect(await pauses()).toBe(1)
   })
 
   test('a refused text shows as failed and is sent by a tap on its mark', async ({ page, openApp, standIn, request }) => {

@@ -68,7 +68,9 @@ const SCROLL_THROUGH = `(() => {
             const inWindow = moving.filter((f) => f.at >= from && f.at < from + 250)
             if (inWindow.length >= 3) fps.push(1000 / (inWindow.reduce((s, f) => s + f.gap, 0) / inWindow.length))
           }
-          done({ fps, longestTask: longest, rows: el.querySelectorAll(rows).length })
+          // a list that draws only the rows in view numbers them (aria-posinset): the oldest reached counts
+          const drawn = [...el.querySelectorAll(rows)]
+          done({ fps, longestTask: longest, rows: Math.max(0, ...drawn.map((row, k) => Number(row.getAttribute('aria-posinset')) || k + 1)) })
           return
         }
         if (frames.length) frames[frames.length - 1].idle = true
@@ -140,7 +142,7 @@ async function main() {
     await caregiver.locator(`[data-route="${ROUTE.caregiverHome}"]`).waitFor({ state: 'visible' })
     await openChat(caregiver, order)
     await caregiver.locator(`[data-route="${ROUTE.chat}"] .msg`).first().waitFor()
-    const chat = await throttled(caregiver, () => caregiver.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"] #chatMsgListview`, '.msg', -1), ROUTE.chat))
+    const chat = await throttled(caregiver, () => caregiver.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"] #chatMsgListview`, '[role="listitem"]', -1), ROUTE.chat))
     await caregiver.context().close()
 
     const ok = [report(`order list (${ORDERS} orders)`, list), report(`chat (${MESSAGES} messages)`, chat)].every(Boolean)

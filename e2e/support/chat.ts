@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { ROUTE } from '../../src/router/route'
 import { screen } from './signIn'
 import type { StandIn } from './standIn'
@@ -55,4 +55,32 @@ export async function imConnected(standIn: StandIn, http: APIRequestContext, use
 /** The customer's side of the chat, as the stand-in keeps it. */
 export async function chatMessages(standIn: StandIn, http: APIRequestContext, orderId: number): Promise<Record<string, unknown>[]> {
   return (await (await http.get(`${standIn.url}/__dev/im/messages`, { params: { order_id: String(orderId) } })).json()).messages
+}
+
+/** A message row of the chat list by its place, 1 being the newest. */
+export const chatRow = (list: Locator, place: number) => list.locator(`[aria-posinset="${place}"]`)
+
+/**
+ * Scrolls the chat list from the newest message up to its oldest end, half a screen a frame,
+ * waiting there while older pages come; answers the text of every message row seen, by place
+ * (newest first; "" for an image or a voice message), and the most rows the page held at once.
+ */
+export async function readThroughChat(list: Locator): Promise<{ texts: string[]; mostRows: number }> {
+  return list.evaluate(async (el) => {
+    const seen = new Map<number, string>()
+    let mostRows = 0
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+    el.scrollTo({ top: 0 })
+    for (let waited = 0; waited < 100; ) {
+      await frame()
+      const rows = el.querySelectorAll('[aria-posinset]')
+      mostRows = Math.max(mostRows, rows.length)
+      for (const row of rows) seen.set(Number(row.getAttribute('aria-posinset')), row.querySelector('.bubble.text')?.textContent ?? '')
+      const atTop = -el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      if (atTop && !el.querySelector('.more')) break
+      if (atTop) waited += 1
+      else el.scrollBy({ top: -el.clientHeight / 2 })
+    }
+    return { texts: [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text), mostRows }
+  })
 }

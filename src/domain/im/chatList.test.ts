@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatMessageRecord } from './chatMessageRecord'
-import { appendHistory, applyReadBack, belongsHere, isSendableImage, storedCount, voiceSeconds } from './chatList'
+import { appendHistory, applyReadBack, belongsHere, ChatIds, isSendableImage, voiceSeconds } from './chatList'
 import { mediaAddress } from './mediaAddress'
 import { acceptLocal, localMsgId } from './localMessage'
 
@@ -11,13 +11,27 @@ const params = { order_id: 7, mobile: CUSTOMER }
 describe('the chat list', () => {
   it('counts only stored messages for the history offset, not local ones sending or failed', () => {
     const list: ChatMessageRecord[] = [{ im_msg_id: 'u1', msg_local: true, msg_status: 3 }, { msg_id: 5, im_msg_id: 'a' }, { im_msg_id: 'u2', msg_local: true, msg_status: 2 }, { msg_id: 4 }]
-    expect(storedCount(list)).toBe(2)
+    expect(new ChatIds(list).storedCount).toBe(2)
   })
 
-  it('appends an older page without the messages already shown', () => {
+  it('appends an older page without the messages already shown, and counts what it added', () => {
     const shown: ChatMessageRecord[] = [{ msg_id: 12, im_msg_id: 'c' }, { msg_id: 11, im_msg_id: 'b' }]
-    const page: ChatMessageRecord[] = [{ msg_id: 11, im_msg_id: 'b' }, { msg_id: 10, im_msg_id: 'a' }, { msg_id: 10, im_msg_id: 'a' }]
-    expect(appendHistory(shown, page).map((m) => m.msg_id)).toEqual([12, 11, 10])
+    const page: ChatMessageRecord[] = [{ msg_id: 11, im_msg_id: 'b' }, { msg_id: 10, im_msg_id: 'a' }, { msg_id: 10, im_msg_id: 'a' }, { msg_id: '12' }]
+    const ids = new ChatIds(shown)
+    expect(appendHistory(shown, page, ids).map((m) => m.msg_id)).toEqual([12, 11, 10])
+    expect(ids.storedCount).toBe(3)
+    expect(appendHistory([], [{ im_msg_id: 'c' }, { im_msg_id: 'z' }], ids).map((m) => m.im_msg_id)).toEqual(['z'])
+  })
+
+  it('knows a local message by the ids it took once stored, and counts it stored from then on', () => {
+    const ids = new ChatIds([{ msg_id: 3, im_msg_id: 'a' }])
+    const local: ChatMessageRecord = { im_msg_id: 'uLocal', msg_local: true, msg_status: 2 }
+    ids.add(local)
+    expect(ids.storedCount).toBe(1)
+    ids.add(acceptLocal(local, { msg_id: 4, im_msg_id: 'im4' }))
+    expect(ids.storedCount).toBe(2)
+    expect(belongsHere(ids, { from_mobile: CUSTOMER, order_id: 7, im_msg_id: 'im4' }, params)).toBe(false)
+    expect(appendHistory([], [{ msg_id: 4 }, { msg_id: 2 }], ids).map((m) => m.msg_id)).toEqual([2])
   })
 
   it.each([
@@ -27,7 +41,7 @@ describe('the chat list', () => {
     ['someone else about this order', { from_mobile: '13900000000', order_id: 7, im_msg_id: 'n' }, false],
     ['a message already shown', { from_mobile: CUSTOMER, order_id: 7, im_msg_id: 'seen' }, false],
   ])('takes %s: %s', (_name, record, taken) => {
-    expect(belongsHere([{ msg_id: 1, im_msg_id: 'seen' }], record, params)).toBe(taken)
+    expect(belongsHere(new ChatIds([{ msg_id: 1, im_msg_id: 'seen' }]), record, params)).toBe(taken)
   })
 
   it('marks read from the newest message back to the first of the partner that was read already', () => {
@@ -40,6 +54,9 @@ describe('the chat list', () => {
     ]
     expect(applyReadBack(list, { from: CUSTOMER, to: ME }, CUSTOMER).map((m) => m.is_read)).toEqual([1, 1, 1, 1, 0])
     expect(applyReadBack(list, { from: '13900000000', to: ME }, CUSTOMER)).toBe(list)
+    const read = applyReadBack(list, { from: CUSTOMER, to: ME }, CUSTOMER)
+    expect(applyReadBack(read, { from: CUSTOMER, to: ME }, CUSTOMER)).toBe(read)
+    expect(list.map((m) => m.is_read)).toEqual([0, 0, 0, 1, 0])
   })
 
   it.each([

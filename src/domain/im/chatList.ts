@@ -1,21 +1,43 @@
 import { sameOrder, type ChatMessageRecord, type ChatParams, type ReadReceipt } from './chatMessageRecord'
 
-/** Messages the backend has stored: the history offset counts these only, never local ones still sending or failed. */
-export function storedCount(chatMsg: readonly ChatMessageRecord[]): number {
-  return chatMsg.filter((m) => m.msg_id !== undefined && m.msg_id !== null && m.msg_id !== '').length
+const storedKey = (m: ChatMessageRecord): string | undefined => (m.msg_id !== undefined && m.msg_id !== null && m.msg_id !== '' ? String(m.msg_id) : undefined)
+
+/**
+ * The ids of the messages a chat holds, kept up as messages are added: a page or a new message is
+ * checked against them instead of the whole history, so its work does not grow with the history.
+ */
+export class ChatIds {
+  private readonly stored = new Set<string>()
+  private readonly im = new Set<string>()
+
+  constructor(messages: readonly ChatMessageRecord[] = []) {
+    for (const m of messages) this.add(m)
+  }
+
+  /** Messages the backend has stored: the history offset counts these only, never local ones still sending or failed. */
+  get storedCount(): number {
+    return this.stored.size
+  }
+
+  /** Whether the chat holds the message already, by `msg_id` or `im_msg_id`. */
+  has(m: ChatMessageRecord): boolean {
+    const key = storedKey(m)
+    return (key !== undefined && this.stored.has(key)) || (!!m.im_msg_id && this.im.has(m.im_msg_id))
+  }
+
+  /** Notes a message the chat now holds, or the ids a local message took once stored. */
+  add(m: ChatMessageRecord): void {
+    const key = storedKey(m)
+    if (key !== undefined) this.stored.add(key)
+    if (m.im_msg_id) this.im.add(m.im_msg_id)
+  }
 }
 
-const key = (m: ChatMessageRecord): string | undefined => (m.msg_id !== undefined && m.msg_id !== null && m.msg_id !== '' ? `s${m.msg_id}` : undefined)
-
-/** Appends an older page at the end, leaving out messages already in the list (by `msg_id` or `im_msg_id`). */
-export function appendHistory(chatMsg: readonly ChatMessageRecord[], page: readonly ChatMessageRecord[]): ChatMessageRecord[] {
-  const ids = new Set(chatMsg.map(key).filter(Boolean))
-  const imIds = new Set(chatMsg.map((m) => m.im_msg_id).filter(Boolean))
+/** Appends an older page at the end, leaving out messages the chat holds already (by `msg_id` or `im_msg_id`), and notes the new ones. */
+export function appendHistory(chatMsg: readonly ChatMessageRecord[], page: readonly ChatMessageRecord[], ids: ChatIds): ChatMessageRecord[] {
   const fresh = page.filter((m) => {
-    const k = key(m)
-    if ((k && ids.has(k)) || (m.im_msg_id && imIds.has(m.im_msg_id))) return false
-    if (k) ids.add(k)
-    if (m.im_msg_id) imIds.add(m.im_msg_id)
+    if (ids.has(m)) return false
+    ids.add(m)
     return true
   })
   return [...chatMsg, ...fresh]
@@ -25,10 +47,10 @@ export function appendHistory(chatMsg: readonly ChatMessageRecord[], page: reado
  * Whether a message the service delivered belongs in this chat: from the partner, about this
  * order, and not shown already.
  */
-export function belongsHere(chatMsg: readonly ChatMessageRecord[], record: ChatMessageRecord, params: ChatParams): boolean {
+export function belongsHere(ids: ChatIds, record: ChatMessageRecord, params: ChatParams): boolean {
   if (!record.from_mobile || record.from_mobile !== params.mobile) return false
   if (!sameOrder(record.order_id, params.order_id)) return false
-  return !chatMsg.some((m) => (record.im_msg_id && m.im_msg_id === record.im_msg_id) || (key(record) && key(m) === key(record)))
+  return !ids.has(record)
 }
 
 /**
@@ -37,12 +59,17 @@ export function belongsHere(chatMsg: readonly ChatMessageRecord[], record: ChatM
  */
 export function applyReadBack(chatMsg: readonly ChatMessageRecord[], receipt: ReadReceipt, partner: string | undefined): ChatMessageRecord[] {
   if (!partner || receipt.from !== partner) return chatMsg as ChatMessageRecord[]
-  const out = [...chatMsg]
-  for (let i = 0; i < out.length; i += 1) {
-    if (out[i].from_mobile === partner && out[i].is_read === 1) break
-    if (out[i].is_read !== 1) out[i] = { ...out[i], is_read: 1 }
+  // copied only when something changes: a receipt for what was read already redraws nothing
+  let out: ChatMessageRecord[] | undefined
+  for (let i = 0; i < chatMsg.length; i += 1) {
+    const m = chatMsg[i]
+    if (m.from_mobile === partner && m.is_read === 1) break
+    if (m.is_read !== 1) {
+      out ??= [...chatMsg]
+      out[i] = { ...m, is_read: 1 }
+    }
   }
-  return out
+  return out ?? (chatMsg as ChatMessageRecord[])
 }
 
 /** The image kinds the chat sends, by extension or by reported type. */
