@@ -83,6 +83,38 @@ test.describe('order chat history and sends', () => {
     await expect(chatRow(list, 300)).toHaveAttribute('aria-setsize', '300')
   })
 
+  test('a chat read half way back keeps its place and its rows under the order detail and when shown again', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/history', { order_id: order.order_id, count: 80, gapSeconds: 60 })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const list = chat.locator('#chatMsgListview')
+    await expect(chatRow(list, 1)).toBeAttached()
+    for (let k = 0; k < 6; k += 1) {
+      await list.evaluate((el) => el.scrollBy({ top: -el.clientHeight }))
+      await page.waitForTimeout(100)
+    }
+    const place = async () =>
+      list.evaluate((el) => {
+        const rows = [...el.querySelectorAll('[aria-posinset]')].map((row) => ({ at: Number(row.getAttribute('aria-posinset')), box: row.getBoundingClientRect() }))
+        const inView = rows.filter(({ box }) => box.bottom > el.getBoundingClientRect().top && box.top < el.getBoundingClientRect().bottom).sort((a, b) => a.at - b.at)
+        // rows stacked one on another, none overlapping or apart
+        const stacked = inView.every((row, k) => k === 0 || Math.abs(row.box.bottom - inView[k - 1].box.top) < 1)
+        return { first: inView[0]?.at, top: Math.round(inView[0]?.box.top ?? 0), stacked, scrollTop: Math.round(el.scrollTop) }
+      })
+    const before = await place()
+    expect(before.first).toBeGreaterThan(10)
+    expect(before.stacked).toBe(true)
+    await chat.getByText('查看详情').click()
+    await expect(screen(page, ROUTE.caregiverOrderDetail)).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(chatRow(list, before.first)).toBeAttached()
+    await screen(page, ROUTE.caregiverOrderDetail).getByRole('button', { name: '返回' }).first().click()
+    await expect(list).toBeVisible()
+    await expect.poll(place).toEqual(before)
+  })
+
   test('a voice message goes on playing while it is scrolled out of the page and back, and stops when the chat is left', async ({ page, openApp, standIn, request }) => {
     await page.addInitScript(() => {
       const pause = HTMLMediaElement.prototype.pause
