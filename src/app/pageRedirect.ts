@@ -6,6 +6,7 @@ import { withParam } from '@/router/params'
 import { useUserStore, type ChooseInfo } from '@/store/modules/user'
 import type { AccountRecord } from '@/api/types'
 import { jpushDeleteAilas } from './jpush'
+import { sendStartRequests } from './startRequests'
 import { ACCOUNT_FILE, CHOOSE_FIlE, KEY_TOKEN } from '../utils/storageKeys'
 import { errorKind } from '../utils/errorKind'
 
@@ -54,6 +55,7 @@ export async function pageRedirect(): Promise<void> {
     if (start) {
       void goToStart(start, start)
       useUserStore().getUserInfo().catch(() => undefined)
+      sendStartRequests(start)
       return
     }
     if (choice) {
