@@ -9,9 +9,9 @@
  * the heap at each cut on the way.
  *
  * The heap includes the machine code the engine compiles for the app's functions as they grow hot:
- * it climbs over the first sixty-odd rounds and then levels off, and with the optimising compilers
- * switched off the same day stays flat. A heap snapshot at both ends splits it off, and the budget
- * applies to the rest, what the app itself holds.
+ * it climbs, ever more slowly, for the whole day, and with the optimising compilers switched off the
+ * same rounds leave the heap flat. A heap snapshot at both ends splits it off, and the budget applies
+ * to the rest, what the app itself holds.
  *
  * Exits with 1 when what the app holds grew by more than 10% on a phone or a count is not back
  * where it started. `BENCH_SOAK_MINUTES` shortens the day, `BENCH_SOAK_ROUNDS` ends it after that
