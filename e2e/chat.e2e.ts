@@ -69,6 +69,45 @@ test.describe('order chat history and sends', () => {
     expect(await offsets()).toEqual([0, 10, 20, 30, 40])
   })
 
+  test('a page of history that failed is asked for again on the next scroll, not over and over by itself', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/history', { order_id: order.order_id, count: 50, gapSeconds: 60 })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const list = chat.locator('#chatMsgListview')
+    const asked = async () => (await standIn.requests('api/nurse_accompany/im/getDetail')).length
+    await expect.poll(asked).toBe(2)
+    await standIn.fault('api/nurse_accompany/im/getDetail', { kind: 'code', code: 500 })
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
+    await expect.poll(asked).toBe(3)
+    await page.waitForTimeout(1000)
+    expect(await asked()).toBe(3)
+    await expect(chatRow(list, 21)).toHaveCount(0)
+    await list.evaluate((el) => el.scrollBy({ top: 40 }))
+    await page.waitForTimeout(300)
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }))
+    await expect(chatRow(list, 21)).toBeAttached()
+  })
+
+  test('a page asked for because the first did not fill the screen is not asked again and again when it fails', async ({ page, openApp, standIn, request }) => {
+    const [order] = await appointedOrders(standIn, request)
+    await standIn.control('im/history', { order_id: order.order_id, count: 50, gapSeconds: 60 })
+    let asked = 0
+    await page.route('**/api/nurse_accompany/im/getDetail', (route) => {
+      asked += 1
+      return asked === 1 ? route.continue() : route.abort('internetdisconnected')
+    })
+    await openApp()
+    await signIn(page, CAREGIVER)
+    const chat = await openChat(page, order)
+    const list = chat.locator('#chatMsgListview')
+    await expect(chatRow(list, 10)).toBeAttached()
+    await expect.poll(() => asked).toBe(2)
+    await page.waitForTimeout(1000)
+    expect(asked).toBe(2)
+  })
+
   test('a chat of 300 messages holds only the rows in view: read from the newest to the oldest, each shows once and in order', async ({ page, openApp, standIn, request }) => {
     const [order] = await appointedOrders(standIn, request)
     await standIn.control('im/history', { order_id: order.order_id, count: 300, gapSeconds: 60 })
