@@ -202,7 +202,10 @@ async function measure(browser: Browser, api: APIRequestContext, standIn: StandI
     const slowestTap = Math.max(0, ...answered)
     const tapsOk = answered.length === tapsSent && slowestTap <= TAP_BUDGET_MS
     console.log(`${label}: burst of ${BURST} sent within ${spread} ms: shown ${shownOnce}, twice ${twice}, never ${never}${strangers ? `, ${strangers} showings of orders not in the burst` : ''}`)
-    console.log(`${label}: taps during the burst: ${answered.length} of ${tapsSent} answered, median ${percentile([...answered].sort((a, b) => a - b), 50)?.toFixed(1)} ms, slowest ${slowestTap.toFixed(1)} ms`)
+    const tapsSorted = [...answered].sort((a, b) => a - b)
+    console.log(
+      `${label}: taps during the burst: ${answered.length} of ${tapsSent} answered, median ${percentile(tapsSorted, 50)?.toFixed(1)} ms, 95th percentile ${percentile(tapsSorted, 95)?.toFixed(1)} ms, slowest ${slowestTap.toFixed(1)} ms`,
+    )
     const ok = median <= budget.median && p95 <= budget.p95 && shownOnce === BURST && twice === 0 && never === 0 && strangers === 0 && tapsOk
     if (!ok) console.log(`${label}: OVER BUDGET (median ≤ ${budget.median} ms, p95 ≤ ${budget.p95} ms, burst ${BURST}/0/0, taps ≤ ${TAP_BUDGET_MS} ms)`)
     return ok
