@@ -14,7 +14,8 @@ import { ROUTE } from '../src/router/route'
  * Both run twice: unthrottled, and with 4x CPU throttling (a slow phone).
  *
  * `BENCH_DIST=<dir>` measures another build (an earlier one kept aside, for a side-by-side
- * comparison under the same load); `BENCH_THROTTLE=4` runs only that rate.
+ * comparison under the same load); `BENCH_THROTTLE=4` runs only that rate; `BENCH_TRACE=<file>` writes a
+ * Chromium trace of each burst (`<file>-1x.json`, `<file>-4x.json`, for the Performance panel).
  *
  * By default with the voice broadcast and the ringing until handled on (the settings a new account
  * starts with); `BENCH_ALERT_EFFECTS=off` measures with both off, for comparison.
@@ -23,7 +24,7 @@ import { ROUTE } from '../src/router/route'
  * ≤ 150 ms; 4x throttled: median ≤ 20 ms, 95th percentile ≤ 50 ms; each burst 1000 shown, 0 twice,
  * 0 never, every tap answered within 100 ms).
  */
-import { existsSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { chromium, request, type APIRequestContext, type Browser } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium'
 import { StandIn } from '../e2e/support/standIn'
@@ -179,6 +180,13 @@ async function measure(browser: Browser, api: APIRequestContext, standIn: StandI
         await page.waitForTimeout(TAP_EVERY_MS)
       }
     })()
+    const traced: unknown[] = []
+    let traceDone: Promise<void> | undefined
+    if (process.env.BENCH_TRACE) {
+      traceDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+      cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value))
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+    }
     const burst: Array<{ order_number: string; sent_at: number }> = (await standIn.control('alerts/announce', { count: BURST, gapMs: BURST_WITHIN_MS / BURST - 0.1 })).orders
     const spread = burst.at(-1)!.sent_at - burst[0].sent_at
     // the queue drains one dialog a frame; wait until nothing new has been shown for a while
@@ -189,6 +197,11 @@ async function measure(browser: Browser, api: APIRequestContext, standIn: StandI
     }
     tapping = false
     await taps
+    if (process.env.BENCH_TRACE) {
+      await cdp.send('Tracing.end')
+      await traceDone
+      writeFileSync(`${process.env.BENCH_TRACE}-${budget.throttle}x.json`, JSON.stringify({ traceEvents: traced }))
+    }
     const numbers = (await page.evaluate((from) => window.__shown!.slice(from).map((s) => s.number), start)) as string[]
     const times = new Map<string, number>()
     for (const number of numbers) times.set(number, (times.get(number) ?? 0) + 1)
