@@ -17,6 +17,8 @@ import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
 import { pageRedirect, storedStartScreen } from './app/pageRedirect'
+import { holdStart, releaseStart } from './app/startHold'
+import { inNativeShell } from './platform/nativeShell'
 import { preloadScreen } from './router/screens'
 import { startTextSize } from './app/textSize'
 import { errorKind } from '@/utils/errorKind'
@@ -26,7 +28,10 @@ import { appEventHandlers } from '@/utils/events'
 function preloadStartScreen(ports: Platform): void {
   try {
     const start = storedStartScreen(ports.storage)
-    if (start) preloadScreen(start)
+    if (!start) return
+    preloadScreen(start)
+    // on a phone the splash covers the sign-in screen until routing decides
+    if (!inNativeShell()) holdStart()
   } catch {
     // the start-up routing reads the same storage and reports what is wrong with it
   }
@@ -64,6 +69,7 @@ async function launch() {
   } catch (error) {
     console.error('start-up routing failed:', errorKind(error))
     platform.app.closeSplash()
+    releaseStart()
   }
 }
 
@@ -102,4 +108,8 @@ function exposeStackForTests() {
     }))
 }
 
-void launch()
+// a start that broke before routing leaves the sign-in screen in front: it must not stay out of sight
+launch().catch((error: unknown) => {
+  releaseStart()
+  console.error('start failed:', errorKind(error))
+})

@@ -6,6 +6,8 @@ import { readParam } from '@/router/params'
 import { freshApp, flush } from '../testing/session'
 import { platform } from '@/platform'
 import { CHOOSE_WINDOW_MS, pageRedirect, storedStartScreen } from './pageRedirect'
+import { holdStart, startHeld } from './startHold'
+import { watch } from 'vue'
 
 const NOW = new Date('2026-12-22T10:00:00').getTime()
 const choice = (time?: number) => ({ choose_identity: 1, merchant_account_id: 11, audit_accompany_id: 22, ...(time === undefined ? {} : { time }) })
@@ -49,6 +51,16 @@ describe('start-up routing', () => {
     expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)
   })
 
+  // the browser build keeps the sign-in screen out of sight while held: let go early, it flashes before the home; never, it stays blank
+  it.each(START_CASES)('with %s and the start held, lets go once, with %s in front by then', async (_case, storage, route) => {
+    holdStart()
+    const inFrontWhenLetGo: string[] = []
+    const stop = watch(startHeld, (held) => void (held || inFrontWhenLetGo.push(currentRoute())), { flush: 'sync' })
+    await launchWith(storage)
+    stop()
+    expect(inFrontWhenLetGo).toEqual([route])
+  })
+
   it('hands the whole stored choice, time included, to the identity screen', async () => {
     await launchWith({ ChooseInfo: choice(NOW - 1000) })
     expect(readParam(navigatorState.stack[0].query)).toEqual(choice(NOW - 1000))
@@ -81,6 +93,7 @@ describe('start-up routing', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const fake = freshApp({ storage: { ChooseInfo: choice(NOW) } })
     await reLaunch(ROUTE.codeLogin)
+    holdStart()
     vi.spyOn(fake.platform.storage, 'get').mockImplementation((key) => {
       if (key === 'accountInfo') throw new Error('corrupt')
       return key === 'ChooseInfo' ? choice(NOW) : undefined
@@ -88,5 +101,6 @@ describe('start-up routing', () => {
     await pageRedirect()
     expect(currentRoute()).toBe(ROUTE.codeLogin)
     expect(fake.platform.app.closeSplash).toHaveBeenCalledTimes(1)
+    expect(startHeld.value).toBe(false)
   })
 })

@@ -7,6 +7,7 @@ import { useUserStore, type ChooseInfo } from '@/store/modules/user'
 import type { AccountRecord } from '@/api/types'
 import { jpushDeleteAilas } from './jpush'
 import { sendStartRequests } from './startRequests'
+import { releaseStart } from './startHold'
 import { ACCOUNT_FILE, CHOOSE_FIlE, KEY_TOKEN } from '../utils/storageKeys'
 import { errorKind } from '../utils/errorKind'
 
@@ -15,6 +16,7 @@ export const CHOOSE_WINDOW_MS = 172800000
 
 function closeSplash(): void {
   platform.app.closeSplash()
+  releaseStart()
 }
 
 /** Re-launches to the start screen unless it is in front; falls back to a tab switch. */
