@@ -2,7 +2,26 @@ import { ROUTE } from '../src/router/route'
 import { expect, test } from './support/fixtures'
 import { screen, signIn } from './support/signIn'
 import { openScreen } from './support/caregiverOrders'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { appointedOrders, CAREGIVER, chatMessages, chatRow, imConnected, openChat, readThroughChat } from './support/chat'
+import type { StandIn } from './support/standIn'
+
+interface ChatWorld {
+  page: Page
+  openApp: () => Promise<Page>
+  standIn: StandIn
+  request: APIRequestContext
+}
+
+/** The caregiver signed in and in the chat of an appointed order that holds `count` older messages. */
+async function openLongChat({ page, openApp, standIn, request }: ChatWorld, count: number) {
+  const [order] = await appointedOrders(standIn, request)
+  await standIn.control('im/history', { order_id: order.order_id, count, gapSeconds: 60 })
+  await openApp()
+  await signIn(page, CAREGIVER)
+  const chat = await openChat(page, order)
+  return { order, chat, list: chat.locator('#chatMsgListview') }
+}
 
 test.describe('order chat', () => {
   test('a conversation: the customer sends text, an image and a voice clip, the caregiver replies and the customer reads it', async ({ page, openApp, standIn, request }) => {
@@ -47,12 +66,7 @@ test.describe('order chat', () => {
 
 test.describe('order chat history and sends', () => {
   test('paging back through 50 messages shows each once, skips none and keeps the view in place', async ({ page, openApp, standIn, request }) => {
-    const [order] = await appointedOrders(standIn, request)
-    await standIn.control('im/history', { order_id: order.order_id, count: 50, gapSeconds: 60 })
-    await openApp()
-    await signIn(page, CAREGIVER)
-    const chat = await openChat(page, order)
-    const list = chat.locator('#chatMsgListview')
+    const { chat, list } = await openLongChat({ page, openApp, standIn, request }, 50)
     const offsets = async () => (await standIn.requests('api/nurse_accompany/im/getDetail')).map((r) => (r.body as { start_index: number }).start_index)
     // a first page that does not fill the screen brings the next one by itself
     await expect.poll(offsets).toEqual([0, 10])
@@ -70,12 +84,7 @@ test.describe('order chat history and sends', () => {
   })
 
   test('a page of history that failed is asked for again on the next scroll, not over and over by itself', async ({ page, openApp, standIn, request }) => {
-    const [order] = await appointedOrders(standIn, request)
-    await standIn.control('im/history', { order_id: order.order_id, count: 50, gapSeconds: 60 })
-    await openApp()
-    await signIn(page, CAREGIVER)
-    const chat = await openChat(page, order)
-    const list = chat.locator('#chatMsgListview')
+    const { list } = await openLongChat({ page, openApp, standIn, request }, 50)
     const asked = async () => (await standIn.requests('api/nurse_accompany/im/getDetail')).length
     await expect.poll(asked).toBe(2)
     await standIn.fault('api/nurse_accompany/im/getDetail', { kind: 'code', code: 500 })
@@ -91,17 +100,12 @@ test.describe('order chat history and sends', () => {
   })
 
   test('a page asked for because the first did not fill the screen is not asked again and again when it fails', async ({ page, openApp, standIn, request }) => {
-    const [order] = await appointedOrders(standIn, request)
-    await standIn.control('im/history', { order_id: order.order_id, count: 50, gapSeconds: 60 })
     let asked = 0
     await page.route('**/api/nurse_accompany/im/getDetail', (route) => {
       asked += 1
       return asked === 1 ? route.continue() : route.abort('internetdisconnected')
     })
-    await openApp()
-    await signIn(page, CAREGIVER)
-    const chat = await openChat(page, order)
-    const list = chat.locator('#chatMsgListview')
+    const { list } = await openLongChat({ page, openApp, standIn, request }, 50)
     await expect(chatRow(list, 10)).toBeAttached()
     await expect.poll(() => asked).toBe(2)
     await page.waitForTimeout(1000)
@@ -109,12 +113,7 @@ test.describe('order chat history and sends', () => {
   })
 
   test('a chat of 300 messages holds only the rows in view: read from the newest to the oldest, each shows once and in order', async ({ page, openApp, standIn, request }) => {
-    const [order] = await appointedOrders(standIn, request)
-    await standIn.control('im/history', { order_id: order.order_id, count: 300, gapSeconds: 60 })
-    await openApp()
-    await signIn(page, CAREGIVER)
-    const chat = await openChat(page, order)
-    const list = chat.locator('#chatMsgListview')
+    const { list } = await openLongChat({ page, openApp, standIn, request }, 300)
     await expect(chatRow(list, 1)).toContainText('第300条消息')
     const { texts, mostRows } = await readThroughChat(list)
     expect(texts).toEqual(Array.from({ length: 300 }, (_, k) => `第${300 - k}条消息`))
@@ -123,12 +122,7 @@ test.describe('order chat history and sends', () => {
   })
 
   test('a chat read half way back keeps its place and its rows under the order detail and when shown again', async ({ page, openApp, standIn, request }) => {
-    const [order] = await appointedOrders(standIn, request)
-    await standIn.control('im/history', { order_id: order.order_id, count: 80, gapSeconds: 60 })
-    await openApp()
-    await signIn(page, CAREGIVER)
-    const chat = await openChat(page, order)
-    const list = chat.locator('#chatMsgListview')
+    const { chat, list } = await openLongChat({ page, openApp, standIn, request }, 80)
     await expect(chatRow(list, 1)).toBeAttached()
     for (let k = 0; k < 6; k += 1) {
       await list.evaluate((el) => el.scrollBy({ top: -el.clientHeight }))
