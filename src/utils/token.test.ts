@@ -108,11 +108,17 @@ describe('the token guard', () => {
 
   it('after a renewal lost on the network, fails that call and lets the next request renew', async () => {
     let offline = true
+    const failure = new Error('offline; refresh_token=old-refresh')
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const fake = freshApp({
       storage: signedIn(nowSeconds - 1, nowSeconds + 3600),
-      http: backend(() => (offline ? Promise.reject(new Error('offline')) : envelope(200, renewed))),
+      http: backend(() => (offline ? Promise.reject(failure) : envelope(200, renewed))),
     })
     await expect(VERIFICATION_TOKEN('api/a')).rejects.toThrow('offline')
+    // the failure names the refresh token: the console hears only that the check failed
+    expect(logged).toHaveBeenCalledWith('token check failed: the renewal could not be made')
+    expect(JSON.stringify(logged.mock.calls)).not.toMatch(/old-refresh|offline/)
+    logged.mockRestore()
     expect(fake.toasts).toEqual(['网络不给力，请稍后再试~！'])
     offline = false
     await VERIFICATION_TOKEN('api/b')

@@ -138,7 +138,7 @@ async function mayGoOut(): Promise<boolean> {
     return await checkToken()
   } catch (error) {
     // the failure may carry a token: say only that there was one
-    console.error('token check failed; error present:', error !== undefined && error !== null)
+    console.error('token check failed: the renewal could not be made')
     throw error
   }
 }

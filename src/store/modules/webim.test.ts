@@ -103,10 +103,14 @@ describe('the IM token cache', () => {
     vi.useRealTimers()
   })
 
-  it('stores the empty token when the request is lost', async () => {
-    fake.answer(() => Promise.reject(new Error('offline')))
+  it('stores the empty token when the request is lost, and logs that it failed without anything the failure carried', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.answer(() => Promise.reject(new Error('offline; Authorization: Bearer acc; access_token=im-secret')))
     expect(await useWebimStore().getWebIMToken()).toBe('')
     await flush()
     expect(fake.platform.storage.get('WebIM_authorization')).toEqual({ access_token: '', expires_in: 0 })
+    expect(warn).toHaveBeenCalledWith('IM token not fetched: the request failed')
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Bearer acc|im-secret|offline/)
+    warn.mockRestore()
   })
 })

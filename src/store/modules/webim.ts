@@ -59,9 +59,9 @@ export const useWebimStore = defineStore('webim', () => {
       const lifetime = Number(answer?.expires_in) || 0
       setWebIMtoken(token ? { access_token: token, expires_in: Date.now() + 1000 * lifetime } : emptyToken())
       return token
-    } catch (error) {
+    } catch {
       // the failure may carry the token request or its answer: say only that there was one
-      console.warn('IM token not fetched; error present:', error !== undefined && error !== null)
+      console.warn('IM token not fetched: the request failed')
       setWebIMtoken(emptyToken())
       return ''
     }
