@@ -12,7 +12,6 @@ export const CHOICE_LOCK_MS = 15 * 60 * 1000
 export const CHOICE_LOCKED_TEXT = '身份选择失败次数过多，请15分钟后再试'
 
 export interface PendingChoice {
-  client: string
   mobile: string
   merchant_account_id: number
   audit_accompany_id: number
@@ -35,7 +34,6 @@ export class IdentityChoices {
   /** A sign-in of this client offered the pair; a later sign-in of the same client offers it anew. */
   offer(client: string, mobile: string, merchantAccountId: number, auditAccompanyId: number): void {
     this.pending.set(keyOf(client, String(merchantAccountId), String(auditAccompanyId)), {
-      client,
       mobile,
       merchant_account_id: merchantAccountId,
       audit_accompany_id: auditAccompanyId,
