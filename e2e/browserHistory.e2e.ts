@@ -3,8 +3,6 @@ import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { signIn } from './support/signIn'
 
-test.beforeEach(async ({ standIn: _seeded }) => undefined)
-
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const address = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 

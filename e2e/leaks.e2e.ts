@@ -4,9 +4,6 @@ import { test, expect } from './support/fixtures'
 import { HOME, screenOf, TWO_COMPANIES } from './support/orderDesk'
 import { chatRound, COUNT_HELD, heldWhenStill, workRound } from './support/workday'
 
-// asking for the stand-in resets it, so every test starts from the seeded world
-test.beforeEach(async ({ standIn: _seeded }) => undefined)
-
 test('a round of the working day gives back every listener, timer and socket it took', async ({ page, openApp, standIn }) => {
   test.setTimeout(120_000)
   await page.addInitScript({ content: COUNT_HELD })

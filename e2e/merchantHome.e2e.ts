@@ -10,9 +10,6 @@ import type { StandIn } from './support/standIn'
 const HOME = ROUTE.merchantHome
 const MERCHANT = '13800000001'
 
-// asking for the stand-in resets it, so every test starts from the seeded world
-test.beforeEach(async ({ standIn: _seeded }) => undefined)
-
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const figure = (home: Locator, field: string) => home.locator(`[data-figure="${field}"]`)
 const markedFunctions = (home: Locator) => home.locator('.function-cell').filter({ has: home.page().locator('.new-mark') })

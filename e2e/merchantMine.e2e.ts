@@ -12,9 +12,6 @@ const FORGET_PASS = ROUTE.forgetPass
 const ENTRY = ROUTE.codeLogin
 const MERCHANT = '13800000001'
 
-// asking for the stand-in resets it, so every test starts from the seeded world
-test.beforeEach(async ({ standIn: _seeded }) => undefined)
-
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function openMine(openApp: () => Promise<Page>) {
