@@ -25,11 +25,11 @@ test("a caregiver's round in an order's chat gives back every listener, timer an
   await page.addInitScript({ content: COUNT_HELD })
   const app = await openApp({ storage: await standIn.storedSignIn(CAREGIVER) })
   await expect(screenOf(app, ROUTE.caregiverHome)).toBeVisible()
-  await chatRound(app, standIn, order, 1)
+  await chatRound(app, standIn, request, order, 1)
   const start = await heldWhenStill(app)
   expect(start.sockets).toBeGreaterThan(0)
   for (let round = 2; round <= 3; round += 1) {
-    await chatRound(app, standIn, order, round)
+    await chatRound(app, standIn, request, order, round)
     expect(await heldWhenStill(app), `after round ${round}`).toEqual(start)
   }
 })

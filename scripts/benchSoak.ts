@@ -117,7 +117,7 @@ async function main() {
     const round = async () => {
       rounds += 1
       await workRound(merchant.page, standIn)
-      await chatRound(caregiver.page, standIn, order, rounds)
+      await chatRound(caregiver.page, standIn, api, order, rounds)
     }
     // the first round loads each screen's code and opens what stays open all day
     await round()

@@ -48,8 +48,8 @@ export async function openChat(page: Page, order: ChatOrder) {
 }
 
 /** Waits until the app's messaging connection is signed in at the stand-in for the user. */
-export async function imConnected(standIn: StandIn, http: APIRequestContext, user: string): Promise<void> {
-  await expect.poll(async () => (await (await http.get(`${standIn.url}/__dev/im/connections`)).json()).users).toContain(user)
+export async function imConnected(standIn: StandIn, http: APIRequestContext, user: string, timeout?: number): Promise<void> {
+  await expect.poll(async () => (await (await http.get(`${standIn.url}/__dev/im/connections`)).json()).users, { timeout }).toContain(user)
 }
 
 /** The customer's side of the chat, as the stand-in keeps it. */

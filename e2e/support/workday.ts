@@ -1,8 +1,8 @@
-import { expect, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { ROUTE } from '../../src/router/route'
 import { openFromHome, openOrderByNumber, ordersOf, pressBack, screenOf as screen } from './orderDesk'
 import type { StandIn } from './standIn'
-import { CAREGIVER, openChat, type ChatOrder } from './chat'
+import { CAREGIVER, imConnected, openChat, type ChatOrder } from './chat'
 
 /** What a working day must give back: window, document, app-event and messaging listeners, live timers, open sockets. */
 export interface Held {
@@ -120,11 +120,11 @@ export async function workRound(page: Page, standIn: StandIn): Promise<void> {
  * opened, a message from the customer received, one sent back, and the chat left. `round` tells
  * the messages apart, as the stand-in keeps every one of them.
  */
-export async function chatRound(page: Page, standIn: StandIn, order: ChatOrder, round: number): Promise<void> {
+export async function chatRound(page: Page, standIn: StandIn, http: APIRequestContext, order: ChatOrder, round: number): Promise<void> {
   const chat = await openChat(page, order)
   const received = `第${round}轮：老人午饭吃了吗？`
   // the messaging connection may still be coming back after a cut
-  await expect.poll(async () => (await (await fetch(`${standIn.url}/__dev/im/connections`)).json()).users, { timeout: 15000 }).toContain(CAREGIVER)
+  await imConnected(standIn, http, CAREGIVER, 15000)
   await standIn.control('im/send', { order_id: order.order_id, text: received })
   await expect(chat.getByText(received)).toBeVisible()
   const reply = `第${round}轮：吃过了，精神很好。`
