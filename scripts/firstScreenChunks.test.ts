@@ -4,7 +4,7 @@ import { firstScreenChunk, type ModuleGraph } from './firstScreenChunks'
 /** A small module graph: each module with its static importers; a module without any is loaded by import(). */
 function graph(importers: Record<string, string[]>, entry = 'main.ts'): ModuleGraph {
   return {
-    getModuleInfo: (id) => (id in importers ? { isEntry: id === entry, importers: importers[id], dynamicImporters: [] } : null),
+    getModuleInfo: (id) => (id in importers ? { isEntry: id === entry, importers: importers[id] } : null),
   }
 }
 

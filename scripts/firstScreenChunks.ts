@@ -1,6 +1,6 @@
-/** What the chunking pass tells about a module: who imports it, statically or by `import()`. */
+/** What the chunking pass tells about a module: whether it is the entry, and who imports it statically. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null
+  getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null
 }
 
 /** A chunk for one screen of the first path: the modules its root file brings in statically. */
