@@ -12,19 +12,30 @@ import { ROUTE } from '../src/router/route'
  *
  * Exits with 1 when a ratio misses its budget (sign-in ≤ 3.5x with the network profile, ≤ 3.0x
  * with CPU throttling only; merchant home ≤ 4.0x). Run after `npm run build`.
+ *
+ * `BENCH_DIST=<dir>` measures another build instead of `dist/`; `BENCH_AGAINST=<dir>` loads a second
+ * build's sign-in screen and home in the same rounds, interleaved with the first, so that both see the
+ * same load of a busy machine (the budgets are checked for the first build only); `BENCH_TRACE=<dir>`
+ * writes a Chromium trace of one CPU-only start of each app page there before measuring.
  */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, request, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startServer } from '../server/main'
 import { findChromium } from '../e2e/support/chromium'
 import { StandIn } from '../e2e/support/standIn'
+import { DEFAULT_DIST_DIR } from '../server/app'
 
 const RUNS = 7
 const MERCHANT = '13800000001'
 const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 }
 const REFERENCE_DIR = fileURLToPath(new URL('../dist-reference', import.meta.url))
 const BUDGET = { signInNetwork: 3.5, signInCpu: 3.0, home: 4.0 }
+const DIST_DIR = process.env.BENCH_DIST || DEFAULT_DIST_DIR
+const AGAINST_DIR = process.env.BENCH_AGAINST
+const TRACE_DIR = process.env.BENCH_TRACE
 
 interface Target {
   name: string
@@ -34,7 +45,7 @@ interface Target {
   storage?: Record<string, unknown>
 }
 
-async function timeOnce(browser: Browser, target: Target, network: boolean): Promise<number> {
+async function timeOnce(browser: Browser, target: Target, network: boolean, traceFile?: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
@@ -45,6 +56,14 @@ async function timeOnce(browser: Browser, target: Target, network: boolean): Pro
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (network) await cdp.send('Network.emulateNetworkConditions', FAST_4G)
+  const traced: unknown[] = []
+  let traceDone: Promise<void> | undefined
+  if (traceFile) {
+    traceDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value))
+    const categories = 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing,loading'
+    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' })
+  }
   const started = Date.now()
   await page.goto(target.url, { waitUntil: 'commit' })
   // a function, not a string: the app's content policy forbids evaluating strings
@@ -54,6 +73,13 @@ async function timeOnce(browser: Browser, target: Target, network: boolean): Pro
     { timeout: 60000, polling: 'raf' },
   )
   const elapsed = Date.now() - started
+  if (traceFile) {
+    // a little more, so that what the drawn frame set off is in the trace too
+    await page.waitForTimeout(300)
+    await cdp.send('Tracing.end')
+    await traceDone
+    writeFileSync(traceFile, JSON.stringify({ traceEvents: traced }))
+  }
   await context.close()
   return elapsed
 }
@@ -72,19 +98,37 @@ async function measure(browser: Browser, targets: Target[], network: boolean): P
 async function main() {
   const root = fileURLToPath(new URL('./referencePage', import.meta.url))
   await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir: REFERENCE_DIR, emptyOutDir: true, target: 'es2020' } })
-  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
+  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: DIST_DIR })
+  const against = AGAINST_DIR ? await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: AGAINST_DIR }) : undefined
   const reference = await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: REFERENCE_DIR })
   const api = await request.newContext()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   try {
-    const storage = await new StandIn(server.url, api).storedSignIn(MERCHANT)
+    const appTargets = async (url: string, suffix: string): Promise<Target[]> => {
+      // each stand-in keeps its own sign-ins
+      const storage = await new StandIn(url, api).storedSignIn(MERCHANT)
+      return [
+        { name: `sign-in screen${suffix}`, url: `${url}/`, drawn: shown(`[data-route="${ROUTE.codeLogin}"]`, /获取验证码/) },
+        // the staff count is never 0 in the seeded world, so the figure drawn before the answer cannot pass
+        { name: `merchant home with data${suffix}`, url: `${url}/`, drawn: shown(`[data-route="${ROUTE.merchantHome}"] .caregiver-count .count-figure`, /^[1-9]\d*$/), storage },
+      ]
+    }
+    const ours = await appTargets(server.url, '')
+    const theirs = against ? await appTargets(against.url, ' (against)') : []
+    // alternated per page, so that neither build is always loaded right after the other
+    const apps = ours.flatMap((target, i) => (theirs[i] ? [target, theirs[i]] : [target]))
     const targets: Target[] = [
       { name: 'blank page', url: `${server.url}/__dev/blank`, drawn: shown('#ready', /blank/) },
       { name: 'component-library page', url: `${reference.url}/`, drawn: shown('.van-dialog', /基准页面/) },
-      { name: 'sign-in screen', url: `${server.url}/`, drawn: shown(`[data-route="${ROUTE.codeLogin}"]`, /获取验证码/) },
-      // the staff count is never 0 in the seeded world, so the figure drawn before the answer cannot pass
-      { name: 'merchant home with data', url: `${server.url}/`, drawn: shown(`[data-route="${ROUTE.merchantHome}"] .caregiver-count .count-figure`, /^[1-9]\d*$/), storage },
+      ...apps,
     ]
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true })
+      for (const target of apps) {
+        const file = join(TRACE_DIR, `${target.name.replace(/\W+/g, '-')}.json`)
+        console.log(`trace of ${target.name}: ${await timeOnce(browser, target, false, file)} ms, ${file}`)
+      }
+    }
     const ratios: Record<string, number> = {}
     for (const [label, network] of [['4x CPU + fast 4G', true], ['4x CPU only', false]] as const) {
       const medians = await measure(browser, targets, network)
@@ -108,6 +152,7 @@ async function main() {
     await browser.close()
     await api.dispose()
     await reference.close()
+    await against?.close()
     await server.close()
   }
 }
