@@ -17,8 +17,9 @@ import { awaitPrivacyConsent, privacyPrompt } from './app/privacy'
 import { installSignOutOnExpiry } from './app/signOut'
 import { initJpush } from './app/jpush'
 import { pageRedirect, storedStartScreen } from './app/pageRedirect'
-import { holdStart, releaseStart } from './app/startHold'
+import { holdStart, releaseStart, startHeld } from './app/startHold'
 import { inNativeShell } from './platform/nativeShell'
+import { afterNextPaint } from './platform/paint'
 import { preloadScreen } from './router/screens'
 import { startTextSize } from './app/textSize'
 import { errorKind } from '@/utils/errorKind'
@@ -54,6 +55,10 @@ async function launch() {
   platform.app.onBackButton(() => {
     if (!privacyPrompt.visible && !closeTopPopup()) navigateBack()
   })
+  // a browser start that stays on the sign-in screen shows it first; the services, push and routing
+  // that follow took as long again in the same task. Under a splash or a held screen nothing is shown
+  // earlier by waiting, and the home of a stored sign-in would only come later
+  if (!inNativeShell() && !startHeld.value) await afterNextPaint()
   await awaitPrivacyConsent()
   // started before push and routing, as any alert comes after those
   const [{ startBackgroundAlerts }, { startAlertEffects }] = await startServices
