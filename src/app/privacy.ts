@@ -3,7 +3,8 @@ import { PRIVACY_PROMPT_VERSION } from '@/config'
 import { platform } from '@/platform'
 import { PRIVACY_CONSENT } from '@/utils/storageKeys'
 
-export const privacyPrompt = shallowReactive({ visible: false })
+/** `agreed`: the current version was agreed to in this run, or before and found stored. */
+export const privacyPrompt = shallowReactive({ visible: false, agreed: false })
 let agreed: (() => void) | undefined
 
 /**
@@ -12,6 +13,7 @@ let agreed: (() => void) | undefined
  */
 export function awaitPrivacyConsent(): Promise<void> {
   if (!platform.app.needsPrivacyPrompt() || platform.storage.get(PRIVACY_CONSENT) === PRIVACY_PROMPT_VERSION) {
+    privacyPrompt.agreed = true
     platform.app.privacyAgreed()
     return Promise.resolve()
   }
@@ -22,6 +24,7 @@ export function awaitPrivacyConsent(): Promise<void> {
 export function agreePrivacy(): void {
   platform.storage.set(PRIVACY_CONSENT, PRIVACY_PROMPT_VERSION)
   privacyPrompt.visible = false
+  privacyPrompt.agreed = true
   platform.app.privacyAgreed()
   agreed?.()
   agreed = undefined
