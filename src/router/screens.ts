@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { screenTable, type ScreenLoader } from './screenTable'
 
 /**
  * Each screen's file sits at its route path under src/, and loads as its own chunk. Screens are
@@ -10,37 +11,21 @@ const screenFiles = import.meta.glob([
   '../page_merchant/**/[a-z]*.vue',
   '../page_caregiver/**/[a-z]*.vue',
   '!../pages/im/message/chat/{audioInput,msgComponent}.vue',
-])
+]) as Record<string, ScreenLoader>
 
 // a route without its screen is rare: the placeholder loads only when one is opened
-const PlaceholderScreen = defineAsyncComponent(() => import('./PlaceholderScreen.vue'))
+const PlaceholderScreen: Component = defineAsyncComponent(() => import('./PlaceholderScreen.vue'))
 
-const loaded = new Map<string, Component>()
-
-function screenFile(path: string): string {
-  return `..${path}.vue`
-}
+const table = screenTable(screenFiles, PlaceholderScreen)
 
 /** True when a route has no screen of its own yet and shows the placeholder. */
-export function isPlaceholder(path: string): boolean {
-  return !(screenFile(path) in screenFiles)
-}
+export const isPlaceholder = table.isPlaceholder
 
-export function screenComponent(path: string): Component {
-  const cached = loaded.get(path)
-  if (cached) return cached
-  const loader = screenFiles[screenFile(path)]
-  const component = loader
-    ? defineAsyncComponent(loader as () => Promise<Component>)
-    : PlaceholderScreen
-  loaded.set(path, component)
-  return component
-}
+/** The component a screen host draws for a route. */
+export const screenComponent = table.screenComponent
 
 /**
  * Starts fetching a screen's chunk before it is opened, so that the fetch overlaps what comes
  * before it; opening it later finds the chunk on its way. A failed fetch is tried again on opening.
  */
-export function preloadScreen(path: string): void {
-  screenFiles[screenFile(path)]?.().catch(() => undefined)
-}
+export const preloadScreen = table.preloadScreen
