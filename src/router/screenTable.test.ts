@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, Suspense } from 'vue'
+import { h, Suspense, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { screenTable, type ScreenLoader } from './screenTable'
 
-const Home = defineComponent({ name: 'Home', render: () => h('p', '首页') })
-const Placeholder = defineComponent({ name: 'Placeholder', render: () => h('p', '待建') })
+const Home: Component = { name: 'Home', render: () => h('p', '首页') }
+const Placeholder: Component = { name: 'Placeholder', render: () => h('p', '待建') }
 
 /** A loader that settles when told to, counting its calls. */
 function controlledLoader() {
