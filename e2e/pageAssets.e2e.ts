@@ -18,6 +18,6 @@ test('a signed-in start asks for nothing missing (the icon included), and the al
   await expect.poll(() => asked.filter((url) => url.endsWith('/audio/audio_message.MP3'))).toHaveLength(1)
   const [sound] = asked.filter((url) => url.endsWith('/audio/audio_message.MP3'))
   expect(new URL(sound).pathname).not.toContain('//')
-  expect(asked.some((url) => new URL(url).pathname === '/favicon.svg')).toBe(true)
+  expect(asked.some((url) => new URL(url).pathname === '/favicon.png')).toBe(true)
   expect(failed).toEqual([])
 })

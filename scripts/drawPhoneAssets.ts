@@ -1,7 +1,7 @@
 /**
- * Draws every icon and splash image of the phone projects from the one source image
- * native/assets/logo.svg (its `background` shape and `glyph` group), and writes the bundled alert
- * sound, with the Chromium found on PATH. Run: npx tsx scripts/drawPhoneAssets.ts
+ * Draws every icon and splash image of the phone projects, and the browser build's page icon, from
+ * the one source image native/assets/logo.svg (its `background` shape and `glyph` group), and writes
+ * the bundled alert sound, with the Chromium found on PATH. Run: npx tsx scripts/drawPhoneAssets.ts
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
@@ -62,6 +62,9 @@ async function main() {
     await draw(page, `${res}/drawable-land-${density}/splash.png`, splash(portH, portW), portH, portW, true)
   }
   await draw(page, `${res}/drawable/splash.png`, splash(480, 320), 480, 320, true)
+  // a picture, not the SVG: the browser asks for the page icon again on every change of address, and
+  // each SVG icon is a document of its own drawn on the page's thread (about 30 ms at 4x CPU, three times a start)
+  await draw(page, 'public/favicon.png', svg(rounded.replace(/^<svg[^>]*>|<\/svg>\s*$/g, ''), 64, 64), 64, 64)
   // the App Store refuses an icon with transparency
   await draw(page, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', svg(square, 1024, 1024), 1024, 1024, true)
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
