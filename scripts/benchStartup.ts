@@ -16,7 +16,8 @@ import { ROUTE } from '../src/router/route'
  * `BENCH_DIST=<dir>` measures another build instead of `dist/`; `BENCH_AGAINST=<dir>` loads a second
  * build's sign-in screen and home in the same rounds, interleaved with the first, so that both see the
  * same load of a busy machine (the budgets are checked for the first build only); `BENCH_TRACE=<dir>`
- * writes a Chromium trace of one CPU-only start of each app page there before measuring.
+ * writes a Chromium trace of one CPU-only start of each app page there before measuring;
+ * `BENCH_RUNS=<n>` takes the median of n loads instead of 7, for telling apart builds closer than a busy machine's spread.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -28,7 +29,7 @@ import { findChromium } from '../e2e/support/chromium'
 import { StandIn } from '../e2e/support/standIn'
 import { DEFAULT_DIST_DIR } from '../server/app'
 
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS) || 7
 const MERCHANT = '13800000001'
 const FAST_4G = { offline: false, latency: 60, downloadThroughput: (9 * 1024 * 1024) / 8, uploadThroughput: (1.5 * 1024 * 1024) / 8 }
 const REFERENCE_DIR = fileURLToPath(new URL('../dist-reference', import.meta.url))
