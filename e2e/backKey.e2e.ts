@@ -53,4 +53,18 @@ test.describe('the back key closes the pop-up on top before it leaves the screen
     await expect(screenOf(page, HOME)).toBeVisible()
     await expect(orderDialog(page)).toHaveCount(0)
   })
+
+  test('two new-order alerts: back closes the first, then the second swapped into the dialog, and only then the screen', async ({ openApp, standIn, request }) => {
+    const alerts = alertControls(standIn, request)
+    const page = await openDesk(openApp, standIn)
+    const list = await openFromHome(page, '订单管理', ORDER_LIST)
+    await alerts.bound('13800000001')
+    const [first, second] = await alerts.announce({ count: 2 })
+    await expect(orderDialog(page).locator('.number')).toHaveText(first.order_number)
+    await pressBack(page)
+    await expect(orderDialog(page).locator('.number')).toHaveText(second.order_number)
+    await pressBack(page)
+    await expect(orderDialog(page)).toHaveCount(0)
+    await expect(list).toBeVisible()
+  })
 })

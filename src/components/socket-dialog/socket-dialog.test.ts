@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, type HttpHandler } from '@/platform/testing/fakePlatform'
 import { PAGE_ENTRY } from '@/router/lifecycle'
+import { closeTopPopup } from '@/router/popups'
 import { markMounted, navigateBack, navigateTo, navigatorState, switchTab, topEntry } from '@/router/navigator'
 import { readParam } from '@/router/params'
 import { useSocketStore } from '@/store/modules/socket'
@@ -32,8 +33,11 @@ function mountScreen(hosts = 1) {
   return wrapper
 }
 
+/** Shown: neither it nor a box around it is left out (display) or kept invisible (the new-order dialog waits laid out, unseen). */
 const isDisplayed = (el: Element | null): boolean => {
-  for (let node = el as HTMLElement | null; node; node = node.parentElement) if (node.style.display === 'none') return false
+  for (let node = el as HTMLElement | null; node; node = node.parentElement) {
+    if (node.style.display === 'none' || node.style.visibility === 'hidden') return false
+  }
   return !!el
 }
 
@@ -128,6 +132,27 @@ describe('showing queued alerts', () => {
     navigateBack()
     await flushPromises()
     expect(visibleOrders()).toEqual(['CZ6'])
+  })
+})
+
+describe('the back key and the new-order dialog', () => {
+  beforeEach(() => signedInOn(ROUTE.merchantHome))
+
+  it('closes the dialog on top first, bringing up the next queued alert, and is free again once none is shown', async () => {
+    announce(1)
+    announce(2)
+    await nextTick()
+    const seen: Array<[boolean, Array<string | null | undefined>]> = []
+    for (let i = 0; i < 3; i += 1) {
+      const closed = closeTopPopup()
+      await flushPromises()
+      seen.push([closed, visibleOrders()])
+    }
+    expect(seen).toEqual([
+      [true, ['CZ2']],
+      [true, []],
+      [false, []],
+    ])
   })
 })
 
