@@ -10,9 +10,14 @@
  * for the next page. Prints the frames per second (median and 5th percentile over 250 ms windows),
  * the longest task, and the rows reached. Exits with 1 when a figure misses its budget (median
  * ≥ 55 fps, 5th percentile ≥ 45 fps, no task over 50 ms).
+ *
+ * `BENCH_DIST=<dir>` measures another build (an earlier one kept aside, for a side-by-side
+ * comparison under the same load); `BENCH_LIST=orders` or `BENCH_LIST=chat` runs only that list;
+ * `BENCH_TRACE=<file>` writes a Chromium trace of each scroll (`<file>-orders.json`,
+ * `<file>-chat.json`, for the Performance panel; tracing slows the frames it records).
  */
-import { existsSync } from 'node:fs'
-import { chromium, request, type Page } from 'playwright-core'
+import { existsSync, writeFileSync } from 'node:fs'
+import { chromium, request, type APIRequestContext, type Browser, type Page } from 'playwright-core'
 import { appointedOrders, CAREGIVER, openChat } from '../e2e/support/chat'
 import { findChromium } from '../e2e/support/chromium'
 import { openFromHome, ordersOf } from '../e2e/support/orderDesk'
@@ -26,6 +31,9 @@ const ORDERS = 500
 const MESSAGES = 2000
 const STEP_PX = 24
 const BUDGET = { median: 55, p5: 45, longestTask: 50 }
+const DIST_DIR = process.env.BENCH_DIST || DEFAULT_DIST_DIR
+const LISTS = ['orders', 'chat'].filter((name) => !process.env.BENCH_LIST || process.env.BENCH_LIST === name)
+const TRACE = process.env.BENCH_TRACE
 
 interface Run {
   fps: number[]
@@ -100,13 +108,25 @@ async function openPage(browser: import('playwright-core').Browser, url: string,
   return page
 }
 
-async function throttled(page: Page, run: () => Promise<Run>): Promise<Run> {
+async function throttled(page: Page, name: string, run: () => Promise<Run>): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
+  const traced: unknown[] = []
+  let traceDone: Promise<void> | undefined
+  if (TRACE) {
+    traceDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
+    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value))
+    await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE_CATEGORIES || 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' })
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   try {
     return await run()
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    if (TRACE) {
+      await cdp.send('Tracing.end')
+      await traceDone
+      writeFileSync(`${TRACE}-${name}.json`, JSON.stringify({ traceEvents: traced }))
+    }
   }
 }
 
@@ -117,35 +137,44 @@ function report(name: string, run: Run): boolean {
   return median >= BUDGET.median && p5 >= BUDGET.p5 && run.longestTask <= BUDGET.longestTask
 }
 
+async function scrollOrders(browser: Browser, server: { url: string }, standIn: StandIn, api: APIRequestContext): Promise<Run> {
+  // the seeded company has some orders of its own; taken and appointed bookings make up the rest
+  const seeded = (await ordersOf(standIn, 101)).length
+  await appointedOrders(standIn, api, Math.max(0, ORDERS - seeded))
+  const merchant = await openPage(browser, server.url, await standIn.storedSignIn(MERCHANT))
+  await merchant.locator(`[data-route="${ROUTE.merchantHome}"]`).waitFor({ state: 'visible' })
+  await openFromHome(merchant, '订单管理', ROUTE.orderManage)
+  await merchant.locator(`[data-route="${ROUTE.orderManage}"] .order-row`).first().waitFor()
+  const scrolled = await throttled(merchant, 'orders', () => merchant.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"]`, '.order-row', 1), ROUTE.orderManage))
+  // only the rows near the visible part are drawn: the rows reached are the rows the list holds
+  const list = { ...scrolled, rows: Number(await merchant.locator(`[data-route="${ROUTE.orderManage}"] [data-loaded-rows]`).getAttribute('data-loaded-rows')) }
+  await merchant.context().close()
+  return list
+}
+
+async function scrollChat(browser: Browser, server: { url: string }, standIn: StandIn, api: APIRequestContext): Promise<Run> {
+  const [order] = await appointedOrders(standIn, api)
+  for (let added = 0; added < MESSAGES; added += 500) await standIn.control('im/history', { order_id: order.order_id, count: 500, gapSeconds: 60 })
+  const caregiver = await openPage(browser, server.url, await standIn.storedSignIn(CAREGIVER))
+  await caregiver.locator(`[data-route="${ROUTE.caregiverHome}"]`).waitFor({ state: 'visible' })
+  await openChat(caregiver, order)
+  await caregiver.locator(`[data-route="${ROUTE.chat}"] .msg`).first().waitFor()
+  const chat = await throttled(caregiver, 'chat', () => caregiver.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"] #chatMsgListview`, '[role="listitem"]', -1), ROUTE.chat))
+  await caregiver.context().close()
+  return chat
+}
+
 async function main() {
-  if (!existsSync(`${DEFAULT_DIST_DIR}/index.html`)) throw new Error('no app build found: run `npm run build` first')
-  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true })
+  if (!existsSync(`${DIST_DIR}/index.html`)) throw new Error(`no app build found in ${DIST_DIR}: run \`npm run build\` first`)
+  const server = await startServer({ port: 0, host: '127.0.0.1', quiet: true, distDir: DIST_DIR })
   const api = await request.newContext()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
   try {
     const standIn = new StandIn(server.url, api)
-    // the seeded company has some orders of its own; taken and appointed bookings make up the rest
-    const seeded = (await ordersOf(standIn, 101)).length
-    await appointedOrders(standIn, api, Math.max(0, ORDERS - seeded))
-    const merchant = await openPage(browser, server.url, await standIn.storedSignIn(MERCHANT))
-    await merchant.locator(`[data-route="${ROUTE.merchantHome}"]`).waitFor({ state: 'visible' })
-    await openFromHome(merchant, '订单管理', ROUTE.orderManage)
-    await merchant.locator(`[data-route="${ROUTE.orderManage}"] .order-row`).first().waitFor()
-    const scrolled = await throttled(merchant, () => merchant.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"]`, '.order-row', 1), ROUTE.orderManage))
-    // only the rows near the visible part are drawn: the rows reached are the rows the list holds
-    const list = { ...scrolled, rows: Number(await merchant.locator(`[data-route="${ROUTE.orderManage}"] [data-loaded-rows]`).getAttribute('data-loaded-rows')) }
-    await merchant.context().close()
-
-    const [order] = await appointedOrders(standIn, api)
-    for (let added = 0; added < MESSAGES; added += 500) await standIn.control('im/history', { order_id: order.order_id, count: 500, gapSeconds: 60 })
-    const caregiver = await openPage(browser, server.url, await standIn.storedSignIn(CAREGIVER))
-    await caregiver.locator(`[data-route="${ROUTE.caregiverHome}"]`).waitFor({ state: 'visible' })
-    await openChat(caregiver, order)
-    await caregiver.locator(`[data-route="${ROUTE.chat}"] .msg`).first().waitFor()
-    const chat = await throttled(caregiver, () => caregiver.evaluate((route) => window.__scrollThrough!(`[data-route="${route}"] #chatMsgListview`, '[role="listitem"]', -1), ROUTE.chat))
-    await caregiver.context().close()
-
-    const ok = [report(`order list (${ORDERS} orders)`, list), report(`chat (${MESSAGES} messages)`, chat)].every(Boolean)
+    const results: boolean[] = []
+    if (LISTS.includes('orders')) results.push(report(`order list (${ORDERS} orders)`, await scrollOrders(browser, server, standIn, api)))
+    if (LISTS.includes('chat')) results.push(report(`chat (${MESSAGES} messages)`, await scrollChat(browser, server, standIn, api)))
+    const ok = results.every(Boolean)
     console.log(ok ? 'within budget' : `OVER BUDGET (median ≥ ${BUDGET.median} fps, 5th percentile ≥ ${BUDGET.p5} fps, longest task ≤ ${BUDGET.longestTask} ms)`)
     process.exitCode = ok ? 0 : 1
   } finally {
