@@ -104,9 +104,16 @@ export function useVisibleRows(count: Ref<number>, box: Ref<HTMLElement | null>,
     return { top: items[0].start - margin, bottom: virtualizer.value.getTotalSize() - (items[items.length - 1].end - margin) }
   })
 
+  // Vue hands a row's element to its ref again on every patch of the list; once it is handed over,
+  // the virtualizer's resize observer reports its height, and measuring it again here would only
+  // make the browser lay the page out in the middle of the patch
+  const handedOver = new WeakSet<HTMLElement>()
+
   /** Bound to each drawn row's element, so its real height replaces the guess. */
   const measure = (el: unknown) => {
-    if (el instanceof HTMLElement) virtualizer.value.measureElement(el)
+    if (!(el instanceof HTMLElement) || handedOver.has(el)) return
+    handedOver.add(el)
+    virtualizer.value.measureElement(el)
   }
 
   return { rows, padding, measure }
