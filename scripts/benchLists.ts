@@ -14,7 +14,9 @@
  * `BENCH_DIST=<dir>` measures another build (an earlier one kept aside, for a side-by-side
  * comparison under the same load); `BENCH_LIST=orders` or `BENCH_LIST=chat` runs only that list;
  * `BENCH_TRACE=<file>` writes a Chromium trace of each scroll (`<file>-orders.json`,
- * `<file>-chat.json`, for the Performance panel; tracing slows the frames it records).
+ * `<file>-chat.json`, for the Performance panel; tracing slows the frames it records), of the
+ * categories in `BENCH_TRACE_CATEGORIES` when set (`disabled-by-default-v8.cpu_profiler` adds the
+ * script's samples).
  */
 import { existsSync, writeFileSync } from 'node:fs'
 import { chromium, request, type APIRequestContext, type Browser, type Page } from 'playwright-core'
