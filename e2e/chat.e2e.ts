@@ -2,6 +2,7 @@ import { ROUTE } from '../src/router/route'
 import { expect, test } from './support/fixtures'
 import { screen, signIn } from './support/signIn'
 import { openScreen } from './support/caregiverOrders'
+import { shots } from './support/orderDesk'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { appointedOrders, CAREGIVER, chatMessages, chatRow, imConnected, openChat, readThroughChat } from './support/chat'
 import type { StandIn } from './support/standIn'
@@ -119,6 +120,7 @@ test.describe('order chat history and sends', () => {
     expect(texts).toEqual(Array.from({ length: 300 }, (_, k) => `第${300 - k}条消息`))
     expect(mostRows).toBeLessThan(40)
     await expect(chatRow(list, 300)).toHaveAttribute('aria-setsize', '300')
+    await shots(page, 'chat-oldest')
   })
 
   test('a chat read half way back keeps its place and its rows under the order detail and when shown again', async ({ page, openApp, standIn, request }) => {
@@ -146,6 +148,7 @@ test.describe('order chat history and sends', () => {
     await screen(page, ROUTE.caregiverOrderDetail).getByRole('button', { name: '返回' }).first().click()
     await expect(list).toBeVisible()
     await expect.poll(place).toEqual(before)
+    await shots(page, 'chat-read-back')
   })
 
   test('a voice message goes on playing while it is scrolled out of the page and back, and stops when the chat is left', async ({ page, openApp, standIn, request }) => {
