@@ -5,6 +5,7 @@ import { currentRoute, switchTab } from '@/router/navigator'
 import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { webHttp } from '@/platform/web/http'
+import { FakeXhr } from '@/platform/testing/fakeXhr'
 import { freshApp } from '../testing/session'
 import { onAppEvent } from './events'
 import { requestAPI, uploadFile } from './request'
@@ -86,7 +87,8 @@ describe('requestAPI', () => {
   it('gives up after 60000 ms without an answer: network toast and the failure path', async () => {
     const fake = freshApp()
     installPlatform({ ...fake.platform, http: webHttp() })
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))))
+    // a request that is never answered
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
     const call = requestAPI('api/x')
     const failed = expect(call).rejects.toThrow('timeout')
     await vi.advanceTimersByTimeAsync(59999)
