@@ -47,8 +47,10 @@ export function registerAlertControls(app: FastifyInstance, world: World, socket
     const announced: Array<{ order_id: number; order_number: string; sent: number; sent_at: number }> = []
     const startedAt = Date.now()
     for (let i = 0; i < count; i += 1) {
-      // paced against the start, so timer lateness does not stretch a burst
-      if (i > 0 && gapMs > 0) await pause(Math.max(0, startedAt + i * gapMs - Date.now()))
+      // paced against the start, and a send that is due goes at once: a timer of nought still waits
+      // a millisecond or more, which stretched a burst of 1000 meant for one second to one and a half
+      const ahead = startedAt + i * gapMs - Date.now()
+      if (i > 0 && ahead > 0) await pause(ahead)
       const order = newBooking(world.orders, companies, { variant: variant++, directedTo: directedTo === undefined ? undefined : Number(directedTo) })
       announced.push({ order_id: order.order_id, order_number: order.order_number, ...announce(order) })
     }
