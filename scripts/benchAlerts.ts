@@ -24,12 +24,13 @@ import { ROUTE } from '../src/router/route'
  * ≤ 150 ms; 4x throttled: median ≤ 20 ms, 95th percentile ≤ 50 ms; each burst 1000 shown, 0 twice,
  * 0 never, every tap answered within 100 ms).
  */
-import { existsSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { chromium, request, type APIRequestContext, type Browser } from 'playwright-core'
 import { findChromium } from '../e2e/support/chromium'
 import { StandIn } from '../e2e/support/standIn'
 import { DEFAULT_DIST_DIR } from '../server/app'
 import { startServer } from '../server/main'
+import { startTrace, TIMELINE } from './benchTrace'
 
 const MERCHANT = '13800000001'
 const SINGLES = 50
@@ -180,13 +181,7 @@ async function measure(browser: Browser, api: APIRequestContext, standIn: StandI
         await page.waitForTimeout(TAP_EVERY_MS)
       }
     })()
-    const traced: unknown[] = []
-    let traceDone: Promise<void> | undefined
-    if (process.env.BENCH_TRACE) {
-      traceDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
-      cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value))
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-    }
+    const endTrace = process.env.BENCH_TRACE ? await startTrace(cdp, TIMELINE, `${process.env.BENCH_TRACE}-${budget.throttle}x.json`) : undefined
     const burst: Array<{ order_number: string; sent_at: number }> = (await standIn.control('alerts/announce', { count: BURST, gapMs: BURST_WITHIN_MS / BURST - 0.1 })).orders
     const spread = burst.at(-1)!.sent_at - burst[0].sent_at
     // the queue drains one dialog a frame; wait until nothing new has been shown for a while
@@ -197,11 +192,7 @@ async function measure(browser: Browser, api: APIRequestContext, standIn: StandI
     }
     tapping = false
     await taps
-    if (process.env.BENCH_TRACE) {
-      await cdp.send('Tracing.end')
-      await traceDone
-      writeFileSync(`${process.env.BENCH_TRACE}-${budget.throttle}x.json`, JSON.stringify({ traceEvents: traced }))
-    }
+    await endTrace?.()
     const numbers = (await page.evaluate((from) => window.__shown!.slice(from).map((s) => s.number), start)) as string[]
     const times = new Map<string, number>()
     for (const number of numbers) times.set(number, (times.get(number) ?? 0) + 1)

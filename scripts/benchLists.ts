@@ -18,7 +18,7 @@
  * categories in `BENCH_TRACE_CATEGORIES` when set (`disabled-by-default-v8.cpu_profiler` adds the
  * script's samples).
  */
-import { existsSync, writeFileSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { chromium, request, type APIRequestContext, type Browser, type Page } from 'playwright-core'
 import { appointedOrders, CAREGIVER, openChat } from '../e2e/support/chat'
 import { findChromium } from '../e2e/support/chromium'
@@ -27,6 +27,7 @@ import { StandIn } from '../e2e/support/standIn'
 import { DEFAULT_DIST_DIR } from '../server/app'
 import { startServer } from '../server/main'
 import { ROUTE } from '../src/router/route'
+import { startTrace, TIMELINE } from './benchTrace'
 
 const MERCHANT = '13800000001'
 const ORDERS = 500
@@ -112,23 +113,13 @@ async function openPage(browser: import('playwright-core').Browser, url: string,
 
 async function throttled(page: Page, name: string, run: () => Promise<Run>): Promise<Run> {
   const cdp = await page.context().newCDPSession(page)
-  const traced: unknown[] = []
-  let traceDone: Promise<void> | undefined
-  if (TRACE) {
-    traceDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
-    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value))
-    await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE_CATEGORIES || 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' })
-  }
+  const endTrace = TRACE ? await startTrace(cdp, process.env.BENCH_TRACE_CATEGORIES || `${TIMELINE},v8.execute,blink.user_timing`, `${TRACE}-${name}.json`) : undefined
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   try {
     return await run()
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    if (TRACE) {
-      await cdp.send('Tracing.end')
-      await traceDone
-      writeFileSync(`${TRACE}-${name}.json`, JSON.stringify({ traceEvents: traced }))
-    }
+    await endTrace?.()
   }
 }
 

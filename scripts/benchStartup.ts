@@ -19,7 +19,7 @@ import { ROUTE } from '../src/router/route'
  * writes a Chromium trace of one CPU-only start of each app page there before measuring;
  * `BENCH_RUNS=<n>` takes the median of n loads instead of 7, for telling apart builds closer than a busy machine's spread.
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, request, type Browser } from 'playwright-core'
@@ -28,6 +28,7 @@ import { startServer } from '../server/main'
 import { findChromium } from '../e2e/support/chromium'
 import { StandIn } from '../e2e/support/standIn'
 import { DEFAULT_DIST_DIR } from '../server/app'
+import { startTrace, TIMELINE } from './benchTrace'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const MERCHANT = '13800000001'
@@ -57,14 +58,7 @@ async function timeOnce(browser: Browser, target: Target, network: boolean, trac
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   if (network) await cdp.send('Network.emulateNetworkConditions', FAST_4G)
-  const traced: unknown[] = []
-  let traceDone: Promise<void> | undefined
-  if (traceFile) {
-    traceDone = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
-    cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value))
-    const categories = 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing,loading'
-    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' })
-  }
+  const endTrace = traceFile ? await startTrace(cdp, `${TIMELINE},v8.execute,disabled-by-default-v8.cpu_profiler,blink.user_timing,loading`, traceFile) : undefined
   const started = Date.now()
   await page.goto(target.url, { waitUntil: 'commit' })
   // a function, not a string: the app's content policy forbids evaluating strings
@@ -74,12 +68,10 @@ async function timeOnce(browser: Browser, target: Target, network: boolean, trac
     { timeout: 60000, polling: 'raf' },
   )
   const elapsed = Date.now() - started
-  if (traceFile) {
+  if (endTrace) {
     // a little more, so that what the drawn frame set off is in the trace too
     await page.waitForTimeout(300)
-    await cdp.send('Tracing.end')
-    await traceDone
-    writeFileSync(traceFile, JSON.stringify({ traceEvents: traced }))
+    await endTrace()
   }
   await context.close()
   return elapsed
