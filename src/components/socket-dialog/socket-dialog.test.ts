@@ -1,6 +1,6 @@
 import { ROUTE, type RoutePath } from '@/router/route'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, Suspense, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, type HttpHandler } from '@/platform/testing/fakePlatform'
 import { PAGE_ENTRY } from '@/router/lifecycle'
@@ -399,6 +399,39 @@ describe('registering', () => {
     expect(fake.sockets).toEqual([])
     expect(socket.page_uuid).toEqual([])
     expect(visibleOrders()).toEqual([])
+  })
+
+  it('adds no dialog to the page while nobody is signed in, and its dialogs when mounted signed in', async () => {
+    fake = freshApp()
+    await switchTab(ROUTE.merchantHome)
+    mountScreen()
+    expect(document.body.querySelectorAll('.socket-dialog, .merchant-socket-dialog')).toHaveLength(0)
+    await signedInOn(ROUTE.merchantHome)
+    expect(document.body.querySelectorAll('.socket-dialog .merchant-socket-dialog')).toHaveLength(1)
+  })
+
+  it('serves when the sign-in comes between its creation and its mounting, as under a suspended screen', async () => {
+    fake = freshApp()
+    await switchTab(ROUTE.merchantHome)
+    let release = () => {}
+    // a part of the screen still waiting for its data holds the mounting of the whole screen
+    const waiting: Component = {
+      async setup() {
+        await new Promise<void>((resolve) => (release = resolve))
+        return () => h('span')
+      },
+    }
+    const screen = () => h(Suspense, null, { default: () => h('div', [h(SocketDialog), h(waiting)]) })
+    mounted.push(mount(screen, { global: { provide: { [PAGE_ENTRY as symbol]: topEntry()! } } }))
+    fake.platform.storage.set('Authorization', SIGNED_IN.Authorization)
+    fake.platform.storage.set('accountInfo', SIGNED_IN.accountInfo)
+    release()
+    await flushPromises()
+    fake.sockets[0].open()
+    announce(42)
+    await nextTick()
+    expect(useSocketStore().page_uuid).toHaveLength(1)
+    expect(visibleOrders()).toEqual(['CZ42'])
   })
 
   it('starts the channel once for several hosts and unregisters each on teardown', async () => {
