@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts'
 import { subsetIconFont } from './scripts/subsetIconFont.ts'
 import { precompressAssets } from './scripts/precompressAssets.ts'
 import { firstScreenChunk, type ScreenGroup } from './scripts/firstScreenChunks.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 /**
  * The screens a start can open first, each brought in by one chunk, and what every start loads beside
@@ -23,7 +24,7 @@ const FIRST_SCREENS: ScreenGroup[] = [
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [vantPartResolver()], dts: false }), dropOutsideFontSources(), subsetIconFont(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), precompressAssets()],
+  plugins: [vue(), Components({ resolvers: [vantPartResolver()], dts: false }), dropOutsideFontSources(), subsetIconFont(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), compileHints(['signIn']), precompressAssets()],
   // devtools and hydration details are for development only; the Options API stays, as the back key's hook on every pop-up is a global mixin
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
