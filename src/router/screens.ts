@@ -1,5 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { screenTable, type ScreenLoader } from './screenTable'
+import { findRoute } from './catalogue'
+import { preloadPullRefresh } from './pullRefresh'
 
 /**
  * Each screen's file sits at its route path under src/, and loads as its own chunk. Screens are
@@ -28,4 +30,7 @@ export const screenComponent = table.screenComponent
  * Starts fetching a screen's chunk before it is opened, so that the fetch overlaps what comes
  * before it; opening it later finds the chunk on its way. A failed fetch is tried again on opening.
  */
-export const preloadScreen = table.preloadScreen
+export function preloadScreen(path: string): void {
+  table.preloadScreen(path)
+  if (findRoute(path)?.window.pullRefreshOffset !== undefined) preloadPullRefresh()
+}
