@@ -55,9 +55,10 @@ export async function pageRedirect(): Promise<void> {
   try {
     const start = storedStartScreen(storage)
     if (start) {
-      void goToStart(start, start)
+      // out before the start screen is created: created first, in the same task, it held them back until it was built and drawn
       useUserStore().getUserInfo().catch(() => undefined)
       sendStartRequests(start)
+      void goToStart(start, start)
       return
     }
     if (choice) {

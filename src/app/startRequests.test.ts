@@ -1,7 +1,8 @@
 import { ROUTE } from '@/router/route'
 import { describe, expect, it } from 'vitest'
 import { envelope } from '@/platform/testing/fakePlatform'
-import { reLaunch } from '@/router/navigator'
+import { navigatorState, reLaunch } from '@/router/navigator'
+import { watch } from 'vue'
 import { firstHomeRequests } from '@/pages/tabBar/merchant-homePage/homeRequests'
 import { freshApp, flush } from '../testing/session'
 import { pageRedirect } from './pageRedirect'
@@ -31,6 +32,21 @@ describe('start screen requests sent by start-up routing', () => {
     ['nothing stored', {}, []],
   ])('%s: the requests sent, the profile first', async (_case, storage, paths) => {
     expect(sentPaths(await launchWith(storage))).toEqual(paths)
+  })
+
+  // created in the same task before them, the home held them back until it was built and drawn
+  it('are out before the start screen enters the stack', async () => {
+    const fake = freshApp({ storage: MERCHANT, http: () => envelope(200, {}) })
+    await reLaunch(ROUTE.codeLogin)
+    const sentByThen: (string | undefined)[][] = []
+    const stop = watch(
+      () => navigatorState.stack[0]?.path,
+      (path) => void (path === ROUTE.merchantHome && sentByThen.push(sentPaths(fake))),
+      { flush: 'sync' },
+    )
+    await pageRedirect()
+    stop()
+    expect(sentByThen).toEqual([['getInfo', 'getBanner', 'statistics']])
   })
 
   it('are taken by the home once: its first reload sends nothing, a later one sends again', async () => {

@@ -56,6 +56,20 @@ describe('the token guard', () => {
     expect(fake.requests.some(isRefresh)).toBe(verdict === 'renews')
   })
 
+  // what the caller does right after asking (at start, creating the home) must come after the request has gone out
+  it.each([
+    ['no expiry is stored', {}, 1],
+    ['the access token holds', signedIn(nowSeconds + 60, nowSeconds + 3600), 1],
+    ['a renewal was already tried for the expired token', { ...signedIn(nowSeconds - 1, nowSeconds + 3600), tokenIsOver: true }, 1],
+    ['the access token has run out', signedIn(nowSeconds - 1, nowSeconds + 3600), 0],
+  ])('sends in the same turn as the call when %s, otherwise after the renewal', async (_case, storage, sentAtOnce) => {
+    const fake = freshApp({ storage, http: backend() })
+    const call = VERIFICATION_TOKEN('api/nurse/info/getInfo')
+    expect(fake.requests.filter((r) => !isRefresh(r))).toHaveLength(sentAtOnce)
+    await call
+    expect(fake.requests.filter((r) => !isRefresh(r))).toHaveLength(1)
+  })
+
   it('renews once, stores all four items, and sends the request with the new token', async () => {
     const fake = freshApp({ storage: signedIn(nowSeconds - 1, nowSeconds + 3600), http: backend() })
     await VERIFICATION_TOKEN('api/nurse/info/getInfo', { a: 1 }, 'POST')

@@ -51,16 +51,26 @@ async function renew(): Promise<boolean> {
   }
 }
 
+/**
+ * True when a request may go out with the stored access token as it is: no renewal is under way, and
+ * the token has not run out by the phone's clock, or has and a renewal was already tried for it.
+ */
+function tokenHolds(): boolean {
+  if (renewal) return false
+  const storage = platform.storage
+  const accessExpiry = seconds(storage.get<TimeValue>(TOKEN_EXPIRE_TIME))
+  return accessExpiry === undefined || seconds(Date.now())! < accessExpiry || storage.get(TOKEN_IS_OVER) === true
+}
+
 /** Resolves true when the request may go out, false when it is dropped. */
 async function checkToken(): Promise<boolean> {
   if (renewal) {
     await renewal.catch(() => false)
     return true
   }
+  if (tokenHolds()) return true
   const storage = platform.storage
   const now = seconds(Date.now())!
-  const accessExpiry = seconds(storage.get<TimeValue>(TOKEN_EXPIRE_TIME))
-  if (accessExpiry === undefined || now < accessExpiry || storage.get(TOKEN_IS_OVER) === true) return true
   storage.set(TOKEN_IS_OVER, true)
   const refreshExpiry = seconds(storage.get<TimeValue>(REFRESH_TOKEN_EXPIRE_TIME))
   if (refreshExpiry !== undefined && now >= refreshExpiry) {
@@ -110,29 +120,34 @@ async function sendGuarded<T>(path: string, data: RequestData | undefined, metho
  * renewal at a time), then sends through the request layer with the same outcome.
  */
 export async function VERIFICATION_TOKEN<T = unknown>(path: string, data?: RequestData, method: HttpMethod = 'GET') {
-  if (!(await mayGoOut())) return dropped<never>()
+  if (!(tokenHolds() || (await mayGoOut()))) return dropped<never>()
   const outcome = await sendGuarded<T>(path, data, method)
   return outcome.ok ? outcome.envelope : dropped<never>()
 }
 
 /** A guarded upload: the same renewal first, so an expired access token never signs out an upload. */
 export async function guardedUpload<T = unknown>(path: string, filePath: string, fileType: 'image' | 'audio', fields?: Record<string, unknown>) {
-  if (!(await mayGoOut())) return dropped<never>()
+  if (!(tokenHolds() || (await mayGoOut()))) return dropped<never>()
   return uploadFile<T>(config.baseUrl + path, filePath, 'file', fileType, fields)
 }
 
 /** A guarded request that completes with `{ ok: false }` when refused, by the guard or the backend. */
 export async function guardedAttempt<T = unknown>(path: string, data?: RequestData, method: HttpMethod = 'GET'): Promise<Outcome<T>> {
-  if (!(await mayGoOut())) return { ok: false }
+  if (!(tokenHolds() || (await mayGoOut()))) return { ok: false }
   return sendGuarded<T>(path, data, method)
 }
 
 /** A guarded upload that completes with `{ ok: false }` when refused. */
 export async function guardedUploadAttempt<T = unknown>(path: string, filePath: string, fileType: 'image' | 'audio', fields?: Record<string, unknown>): Promise<Outcome<T>> {
-  if (!(await mayGoOut())) return { ok: false }
+  if (!(tokenHolds() || (await mayGoOut()))) return { ok: false }
   return sendUpload<T>(config.baseUrl + path, filePath, 'file', fileType, fields)
 }
 
+/**
+ * The check that waits: a token that holds is let through by the callers before it, in the same turn
+ * as the call, so that whatever the caller does next (at start, creating the home) comes after the
+ * request has gone out rather than before.
+ */
 async function mayGoOut(): Promise<boolean> {
   try {
     return await checkToken()
