@@ -12,6 +12,21 @@ import { emitAppEvent } from '@/utils/events'
 import { freshApp } from '@/testing/session'
 import SocketDialog from './socket-dialog.vue'
 
+/** The frame that draws a screen; `drawn()` lets the hosts waiting for it go on. */
+const paint = vi.hoisted(() => {
+  let waiting: Array<() => void> = []
+  return {
+    /** Whether a frame is drawn as soon as it is waited for, as for most cases here. */
+    atOnce: true,
+    next: () => new Promise<void>((resolve) => (paint.atOnce ? resolve() : waiting.push(resolve))),
+    drawn: () => {
+      for (const resolve of waiting.splice(0)) resolve()
+      waiting = []
+    },
+  }
+})
+vi.mock('@/platform/paint', () => ({ afterNextPaint: paint.next }))
+
 const SIGNED_IN = { Authorization: 'Bearer acc', accountInfo: { identity_type: 1, mobile: '13800000001' } }
 
 let fake: ReturnType<typeof freshApp>
@@ -23,13 +38,14 @@ const countRenders = { renderTriggered(this: { $options: { name?: string; __name
   renders.push(this.$options.name ?? this.$options.__name ?? '?')
 } }
 
-/** A screen holding `hosts` alert hosts, mounted as the page host would mount it. */
-function mountScreen(hosts = 1) {
+/** A screen holding `hosts` alert hosts, mounted as the page host would mount it, and drawn. */
+async function mountScreen(hosts = 1) {
   const entry = topEntry()!
   const Screen = defineComponent({ render: () => h('div', Array.from({ length: hosts }, () => h(SocketDialog))) })
   const wrapper = mount(Screen, { global: { provide: { [PAGE_ENTRY as symbol]: entry }, mixins: [countRenders] } })
   mounted.push(wrapper)
   markMounted(entry)
+  await flushPromises()
   return wrapper
 }
 
@@ -60,13 +76,14 @@ async function signedInOn(path: RoutePath, http?: HttpHandler) {
   fake = freshApp({ storage: SIGNED_IN, http })
   if (path === ROUTE.merchantHome || path === ROUTE.merchantMine) await switchTab(path)
   else await navigateTo(path)
-  mountScreen()
+  await mountScreen()
   fake.sockets[0]?.open()
 }
 
 const requestsTo = (path: string) => fake.requests.filter((r) => r.url.includes(path))
 
 afterEach(() => {
+  paint.atOnce = true
   for (const wrapper of mounted.splice(0)) wrapper.unmount()
   document.body.innerHTML = ''
   vi.useRealTimers()
@@ -118,7 +135,7 @@ describe('showing queued alerts', () => {
 
   it('shows an alert once when a screen holds two hosts', async () => {
     await navigateTo(ROUTE.orderManage)
-    mountScreen(2)
+    await mountScreen(2)
     announce(5)
     await nextTick()
     expect(visibleOrders()).toEqual(['CZ5'])
@@ -162,7 +179,7 @@ describe('an alert on screen follows the merchant', () => {
     announce(1)
     await nextTick()
     await navigateTo(ROUTE.orderManage)
-    mountScreen()
+    await mountScreen()
     await nextTick()
     expect(visibleOrders()).toEqual(['CZ1'])
     await tap('.close')
@@ -174,7 +191,7 @@ describe('an alert on screen follows the merchant', () => {
   it('goes back to the queue when its screen is closed, and the screen below shows it', async () => {
     await signedInOn(ROUTE.merchantHome)
     await navigateTo(ROUTE.orderManage)
-    const manage = mountScreen()
+    const manage = await mountScreen()
     announce(2)
     await nextTick()
     navigateBack()
@@ -189,7 +206,7 @@ describe('the host of the screen coming to the front becomes current', () => {
   it('shows on the home tab what arrives after switching back from the "我的" tab', async () => {
     await signedInOn(ROUTE.merchantHome)
     await switchTab(ROUTE.merchantMine)
-    mountScreen()
+    await mountScreen()
     announce(1)
     await nextTick()
     expect(visibleOrders()).toEqual(['CZ1'])
@@ -205,7 +222,7 @@ describe('the host of the screen coming to the front becomes current', () => {
   it('shows what was queued while the tab was away as soon as it is back', async () => {
     await signedInOn(ROUTE.merchantHome)
     await switchTab(ROUTE.merchantMine)
-    mountScreen()
+    await mountScreen()
     await navigateTo(ROUTE.orderManage)
     announce(3)
     await switchTab(ROUTE.merchantHome)
@@ -278,7 +295,7 @@ describe('taking the shown order', () => {
     await nextTick()
     await tap('.take')
     await navigateTo(ROUTE.orderManage)
-    mountScreen()
+    await mountScreen()
     await flushPromises()
     expect(visibleOrders()).toEqual(['CZ17'])
     expect(fake.platform.ui.hideLoading).not.toHaveBeenCalled()
@@ -387,11 +404,35 @@ describe('completed orders', () => {
   })
 })
 
+describe('before its screen is first drawn', () => {
+  beforeEach(async () => {
+    paint.atOnce = false
+    await signedInOn(ROUTE.merchantHome)
+  })
+
+  // created with the screen, the dialogs and their layout came before the screen's first frame
+  it('leaves its dialogs out of the page, and shows an alert that came meanwhile once the screen is drawn', async () => {
+    announce(1)
+    await flushPromises()
+    expect([document.body.querySelectorAll('.merchant-socket-dialog').length, useSocketStore().shownAlert?.alert.order_id]).toEqual([0, 1])
+    paint.drawn()
+    await flushPromises()
+    expect(visibleOrders()).toEqual(['CZ1'])
+  })
+
+  it('still tells of an order completed meanwhile', async () => {
+    fake.sockets[0].receive({ message_type: 'nurse_complete_order', order_id: 32, order_number: 'CZ32' })
+    await flushPromises()
+    const dialog = [...document.body.querySelectorAll('.dialog')].find(isDisplayed)
+    expect(dialog?.querySelector('.content')?.textContent).toBe('您的订单CZ32订单已完成')
+  })
+})
+
 describe('registering', () => {
   it('stays inert for its whole life when nobody is signed in', async () => {
     fake = freshApp()
     await switchTab(ROUTE.merchantHome)
-    mountScreen()
+    await mountScreen()
     fake.platform.storage.set('accountInfo', SIGNED_IN.accountInfo)
     const socket = useSocketStore()
     socket.handleMessage({ message_type: 'nurse_new_order', order_id: 41, order_number: 'CZ41' })
@@ -437,7 +478,7 @@ describe('registering', () => {
   it('starts the channel once for several hosts and unregisters each on teardown', async () => {
     await signedInOn(ROUTE.merchantHome)
     await navigateTo(ROUTE.orderManage)
-    const screen = mountScreen(2)
+    const screen = await mountScreen(2)
     const socket = useSocketStore()
     expect(fake.sockets).toHaveLength(1)
     expect(socket.page_uuid).toHaveLength(3)
@@ -453,7 +494,7 @@ describe('registering', () => {
       return () => {}
     }
     await switchTab(ROUTE.merchantHome)
-    mountScreen()
+    await mountScreen()
     fake.sockets[0].drop()
     report({ isConnected: false, networkType: 'none' })
     expect(fake.sockets).toHaveLength(1)
@@ -469,7 +510,7 @@ describe('registering', () => {
       return () => {}
     }
     await switchTab(ROUTE.merchantHome)
-    mountScreen()
+    await mountScreen()
     fake.sockets[0].drop()
     await navigateTo(ROUTE.orderManage)
     for (const report of reports) report({ isConnected: true, networkType: 'wifi' })
