@@ -27,7 +27,7 @@ const sentPaths = (fake: Awaited<ReturnType<typeof launchWith>>) => fake.request
 describe('start screen requests sent by start-up routing', () => {
   // the home's chunk has loaded here (imported above); the caregiver home registers nothing
   it.each([
-    ['a restored merchant sign-in', MERCHANT, ['getInfo', 'getBanner', 'statistics']],
+    ['a restored merchant sign-in', MERCHANT, ['getInfo', 'statistics', 'getBanner']],
     ['a restored caregiver sign-in', CAREGIVER, ['getInfo']],
     ['nothing stored', {}, []],
   ])('%s: the requests sent, the profile first', async (_case, storage, paths) => {
@@ -46,7 +46,7 @@ describe('start screen requests sent by start-up routing', () => {
     )
     await pageRedirect()
     stop()
-    expect(sentByThen).toEqual([['getInfo', 'getBanner', 'statistics']])
+    expect(sentByThen).toEqual([['getInfo', 'statistics', 'getBanner']])
   })
 
   it('are taken by the home once: its first reload sends nothing, a later one sends again', async () => {
@@ -56,7 +56,7 @@ describe('start screen requests sent by start-up routing', () => {
     expect(fake.requests).toHaveLength(3)
     firstHomeRequests()
     await flush()
-    expect(sentPaths(fake).slice(3)).toEqual(['getBanner', 'statistics'])
+    expect(sentPaths(fake).slice(3)).toEqual(['statistics', 'getBanner'])
   })
 
   // answers asked for with the session of the start must not fill the home of the session after it
@@ -66,8 +66,8 @@ describe('start screen requests sent by start-up routing', () => {
     firstHomeRequests()
     await flush()
     expect(fake.requests.slice(3).map((r) => [r.url.split('?')[0].split('/').pop(), r.headers.authorization])).toEqual([
-      ['getBanner', 'Bearer other'],
       ['statistics', 'Bearer other'],
+      ['getBanner', 'Bearer other'],
     ])
   })
 

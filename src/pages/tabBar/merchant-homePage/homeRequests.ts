@@ -9,7 +9,10 @@ export interface HomeRequests {
 }
 
 export function sendHomeRequests(): HomeRequests {
-  const requests = { banners: home.GetBanner({ code: 'enterprise_index_banner' }), statistics: home.GetStatistics() }
+  // the statistics first: the page takes the answers in the order they were asked for, and between two
+  // of them a frame may be drawn (at start, the carousel's): the figures then came a frame later
+  const statistics = home.GetStatistics()
+  const requests = { banners: home.GetBanner({ code: 'enterprise_index_banner' }), statistics }
   // a failure is the reload's to handle; one sent ahead that no screen takes must not be reported as unhandled
   requests.banners.catch(() => undefined)
   requests.statistics.catch(() => undefined)
