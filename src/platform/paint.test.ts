@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint } from './paint'
+import { afterNextPaint, afterPaintAndIdle } from './paint'
 
 describe('afterNextPaint', () => {
   afterEach(() => {
@@ -33,5 +33,47 @@ describe('afterNextPaint', () => {
     expect(done).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(done).toBe(true)
+  })
+})
+
+describe('afterPaintAndIdle', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** Frame and idle callbacks that run only when told to. */
+  function stubbedBrowser(withIdle: boolean) {
+    const frames: FrameRequestCallback[] = []
+    const idles: IdleRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('requestIdleCallback', withIdle ? (callback: IdleRequestCallback) => idles.push(callback) : undefined)
+    return {
+      frame: () => frames.splice(0).forEach((callback) => callback(0)),
+      idle: () => idles.splice(0).forEach((callback) => callback({ didTimeout: false, timeRemaining: () => 10 })),
+    }
+  }
+
+  /** Lets the frame's follow-up task and every promise callback run. */
+  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5))
+
+  it('waits for the frame to be drawn and then for the page to be idle', async () => {
+    const browser = stubbedBrowser(true)
+    const done = vi.fn()
+    void afterPaintAndIdle().then(done)
+    await settle()
+    browser.idle()
+    browser.frame()
+    await settle()
+    expect(done).not.toHaveBeenCalled()
+    browser.idle()
+    await settle()
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes on after the frame where the browser has no idle callbacks', async () => {
+    const browser = stubbedBrowser(false)
+    const done = vi.fn()
+    void afterPaintAndIdle().then(done)
+    browser.frame()
+    await settle()
+    expect(done).toHaveBeenCalledTimes(1)
   })
 })

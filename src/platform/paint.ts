@@ -18,3 +18,19 @@ export function afterNextPaint(fallbackMs = 100): Promise<void> {
     })
   })
 }
+
+/**
+ * Resolves once the next frame has been drawn and the page then has nothing more pressing to do:
+ * answers that came meanwhile are taken first, where a task queued from the frame came before them
+ * (the page takes a request's answer after any other waiting task). Where the browser has no idle
+ * callbacks, or stays busy for `timeoutMs`, it resolves then.
+ */
+export function afterPaintAndIdle(timeoutMs = 500): Promise<void> {
+  return afterNextPaint().then(
+    () =>
+      new Promise((resolve) => {
+        if (typeof requestIdleCallback !== 'function') return resolve()
+        requestIdleCallback(() => resolve(), { timeout: timeoutMs })
+      }),
+  )
+}

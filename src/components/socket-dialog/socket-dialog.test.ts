@@ -12,7 +12,7 @@ import { emitAppEvent } from '@/utils/events'
 import { freshApp } from '@/testing/session'
 import SocketDialog from './socket-dialog.vue'
 
-/** The frame that draws a screen; `drawn()` lets the hosts waiting for it go on. */
+/** The frame that draws a screen and the quiet after it; `drawn()` lets the hosts waiting for them go on. */
 const paint = vi.hoisted(() => {
   let waiting: Array<() => void> = []
   return {
@@ -25,7 +25,7 @@ const paint = vi.hoisted(() => {
     },
   }
 })
-vi.mock('@/platform/paint', () => ({ afterNextPaint: paint.next }))
+vi.mock('@/platform/paint', () => ({ afterPaintAndIdle: paint.next }))
 
 const SIGNED_IN = { Authorization: 'Bearer acc', accountInfo: { identity_type: 1, mobile: '13800000001' } }
 
