@@ -22,9 +22,16 @@ const FIRST_SCREENS: ScreenGroup[] = [
   { name: 'devAdapters', root: /src\/platform\/dev\/(index\.ts|DevCarrierView\.vue)$/ },
 ]
 
+/**
+ * What a start runs before its first screen, compiled whole as it comes in: every start draws the
+ * sign-in screen first and runs the start services, the stand-in's world its dev adapters, and every
+ * signed-in start the merchant home's chunk (the caregiver home's is built on it).
+ */
+const START_CHUNKS = ['signIn', 'startServices', 'merchantHome', 'devAdapters']
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), Components({ resolvers: [vantPartResolver()], dts: false }), dropOutsideFontSources(), subsetIconFont(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), compileHints(['signIn']), precompressAssets()],
+  plugins: [vue(), Components({ resolvers: [vantPartResolver()], dts: false }), dropOutsideFontSources(), subsetIconFont(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')), compileHints(START_CHUNKS), precompressAssets()],
   // devtools and hydration details are for development only; the Options API stays, as the back key's hook on every pop-up is a global mixin
   define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
