@@ -1,4 +1,5 @@
 import { computed, onMounted, shallowRef, watch, type Ref } from 'vue'
+import { measureOnce } from '@/utils/measureOnce'
 import { observeElementOffset, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual'
 
 /** Rows are cards of a few lines; the guess only shapes the scroll bar until a row is drawn and measured. */
@@ -104,17 +105,8 @@ export function useVisibleRows(count: Ref<number>, box: Ref<HTMLElement | null>,
     return { top: items[0].start - margin, bottom: virtualizer.value.getTotalSize() - (items[items.length - 1].end - margin) }
   })
 
-  // Vue hands a row's element to its ref again on every patch of the list; once it is handed over,
-  // the virtualizer's resize observer reports its height, and measuring it again here would only
-  // make the browser lay the page out in the middle of the patch
-  const handedOver = new WeakSet<HTMLElement>()
-
   /** Bound to each drawn row's element, so its real height replaces the guess. */
-  const measure = (el: unknown) => {
-    if (!(el instanceof HTMLElement) || handedOver.has(el)) return
-    handedOver.add(el)
-    virtualizer.value.measureElement(el)
-  }
+  const measure = measureOnce(virtualizer, (el): el is HTMLElement => el instanceof HTMLElement)
 
   return { rows, padding, measure }
 }
