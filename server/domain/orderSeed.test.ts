@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { dayOf } from './caregiverOrders'
+import { seedOrders } from './orderSeed'
 import type { Order } from './orders'
 import { World } from './world'
 
@@ -51,5 +53,15 @@ describe('the demo orders', () => {
       if (order.serve_status === 2) expect(order.logs.length, order.order_number).toBeGreaterThan(0)
     }
     expect(new Set(world.orders.map((o) => o.order_number)).size).toBe(world.orders.length)
+  })
+
+  it.each([
+    ['just after midnight', new Date(2026, 11, 25, 0, 30)],
+    ['before the service starts its day', new Date(2026, 11, 25, 7, 59)],
+    ['in the evening', new Date(2026, 11, 25, 20, 0)],
+  ])('has today’s log written for the orders in service %s', (_when, now) => {
+    const serving = seedOrders(now, world.caregivers).filter((o) => live(o) && o.serve_status === 2 && Array.isArray(o.settle))
+    expect(serving.length).toBeGreaterThan(0)
+    for (const order of serving) expect(order.logs.at(-1)?.day_time, order.order_number).toBe(dayOf(now))
   })
 })

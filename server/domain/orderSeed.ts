@@ -185,7 +185,9 @@ const EXTRA_WORK = ['', '陪同患者完成CT检查，协助家属办理出院�
 
 function writeLogs(order: Order, now: Date, level: number): void {
   const start = new Date(order.clinic_time.replace(' ', 'T'))
-  const elapsed = Math.floor((now.getTime() - start.getTime()) / DAY_MS) + 1
+  // by the calendar, today included: counted in whole days from the service's morning start, today's
+  // log was missing from midnight until that hour
+  const elapsed = Math.round((morning(now, 0).getTime() - morning(start, 0).getTime()) / DAY_MS) + 1
   for (let day = 0; day < Math.min(elapsed, order.day_num); day += 1) {
     const at = new Date(start.getTime() + day * DAY_MS)
     must(writeDayLog(order, { day_time: dateTime(at).slice(0, 10), projects: dayItems(level, day), extra_work: EXTRA_WORK[(order.order_id + day) % EXTRA_WORK.length] }))

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { dayOf } from '../domain/caregiverOrders'
 import { LEVEL_ITEMS } from '../domain/companyCaregivers'
 import { DEMO_CAREGIVER_ID } from '../domain/orderSeed'
 import type { Order } from '../domain/orders'
@@ -111,10 +110,7 @@ describe('starting the service and the day logs', () => {
 
   it('answers today’s log as written when one exists, and no log for an order not in service', async () => {
     const order = own((o) => live(o) && o.serve_status === 2 && Array.isArray(o.settle))
-    // the seed writes a service day's log from the hour the service starts each day: before it, the
-    // newest log is yesterday's, so it is dated today here, whatever the hour the test runs at
     const written = order.logs.at(-1)!
-    written.day_time = dayOf(new Date())
     const today = (await t.call<{ projects: unknown[]; day_time: string }>('GET', `${BASE}/getCurrentLogs`, { order_id: order.order_id }, token)).data
     expect(today).toMatchObject({ day_time: written.day_time, projects: written.projects })
     const waiting = own((o) => live(o) && o.serve_status === 1)
